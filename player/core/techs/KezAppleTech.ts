@@ -1,0 +1,104 @@
+import videojs from 'video.js';
+import { AppleSourceHandler } from '../source-handlers/AppleSourceHandler';
+import type { SourceHandler } from '../source-handlers/types';
+import {
+  probeCanControlPlaybackRate,
+  probeCanControlVolume,
+  probeCanMuteVolume,
+  probeIsSupported,
+  probeSupportsNativeAudioTracks,
+  probeSupportsNativeVideoTracks,
+} from './capabilities';
+import { elementDuration } from './durationRule';
+import { fileTechFeatures } from './KezFileTech';
+import { defineFeatures, KezTech, withSourceHandlers, type KezTechOptions } from './KezTech';
+import type { SourceRecord } from './SourceRecord';
+import { VideoTestTag } from './VideoTestTag';
+
+/** Native HLS playback through the element, for iOS devices without Media Source Extensions. */
+export class KezAppleTech extends KezTech {
+  static TECH_NAME = 'KezAppleTech';
+  declare static registerSourceHandler: (handler: SourceHandler, index?: number) => void;
+
+  constructor(options: KezTechOptions = {}, ready?: () => void) {
+    super(options, ready);
+    this.name_ = KezAppleTech.TECH_NAME;
+    this.finishSetup(options);
+  }
+
+  override finishSetup(options?: KezTechOptions): void {
+    const source = options?.source;
+    if (source && this.currentSrc() !== source.src && typeof this.setSource === 'function') {
+      this.setSource(source);
+    }
+    super.finishSetup(options);
+  }
+
+  override setSrc(source: SourceRecord | undefined): void {
+    const src = source?.src ?? '';
+    this.switchType(src);
+    this.el_.src = src;
+  }
+
+  override play(): Promise<void> | undefined {
+    return super.play({});
+  }
+
+  override reset(): void {
+    super.reset();
+    this.stopTrackingCurrentTime();
+  }
+
+  override duration(): number {
+    if (this.isLive()) return Infinity;
+    return elementDuration(this);
+  }
+
+  canPlaySource(source: SourceRecord | undefined): CanPlayTypeResult {
+    return this.canPlayType(source?.type ?? '');
+  }
+
+  override canPlayType(type: string): CanPlayTypeResult {
+    const probe = VideoTestTag.VIDEO_TEST_TAG();
+    if (!probe || typeof probe.canPlayType !== 'function') return '';
+    return VideoTestTag.probeCanPlayType(type);
+  }
+
+  /** The MIME type of a URL by its text: HLS, else MP4, else none. */
+  static type(url: string): string | null {
+    const text = String(url).toLowerCase();
+    if (text.indexOf('m3u8') > 0) return 'application/x-mpegURL';
+    if (text.indexOf('mp4') > 0) return 'video/mp4';
+    return null;
+  }
+
+  static isSupported(): boolean {
+    if (!VideoTestTag.VIDEO_TEST_TAG()) return false;
+    return probeIsSupported();
+  }
+
+  static canControlVolume(): boolean {
+    return probeCanControlVolume();
+  }
+
+  static canMuteVolume(): boolean {
+    return probeCanMuteVolume();
+  }
+
+  static canControlPlaybackRate(): boolean {
+    return probeCanControlPlaybackRate();
+  }
+
+  static supportsNativeVideoTracks(): boolean {
+    return probeSupportsNativeVideoTracks();
+  }
+
+  static supportsNativeAudioTracks(): boolean {
+    return probeSupportsNativeAudioTracks();
+  }
+}
+
+defineFeatures(KezAppleTech, fileTechFeatures());
+withSourceHandlers(KezAppleTech);
+KezAppleTech.registerSourceHandler(new AppleSourceHandler());
+videojs.registerTech('KezAppleTech', KezAppleTech);
