@@ -1,0 +1,260 @@
+import { defineStore } from 'pinia';
+import { computed, ref, watch } from 'vue';
+import { decodeIdToken, nowInSeconds, profileKeyOf } from '@app/core/auth/id-token';
+import { takePendingSignIn } from '@app/core/auth/pending-sign-in';
+import { isOAuthError, isTokenData, useAuth } from '@app/core/auth/useAuth';
+import { DEFAULT_JWT_REFRESH_TIMEOUT } from '@app/core/constants';
+import { native } from '@app/core/native';
+import type { IdTokenClaims, TokenData } from '@app/core/records';
+
+/** Secure-storage key of the tokens. */
+export const TOKEN_DATA_KEY = 'tokenData';
+/** Preference key of the chosen viewer profile. */
+export const CURRENT_PROFILE_ID_KEY = 'currentProfileId';
+/** Longest delay a browser timer keeps; anything longer would fire at once. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+/** When to refresh tokens with these claims: at 80 % of the id token's remaining life. */
+export function refreshDelayMs(claims: IdTokenClaims | null, now: number = Date.now()): number {
+  const exp = claims?.exp;
+  // integer arithmetic, so that 1000 s of life gives exactly 800 s
+  const seconds = typeof exp === 'number' ? Math.floor(((exp - nowInSeconds(now)) * 8) / 10) : DEFAULT_JWT_REFRESH_TIMEOUT;
+  return Math.min(Math.max(seconds * 1000, 0), MAX_TIMER_DELAY_MS);
+}
+
+/** Stored tokens, or null when the stored text is missing or not a token record. */
+function parseStoredTokens(raw: string | null): TokenData | null {
+  if (!raw) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0) {
+      return value as TokenData;
+    }
+  } catch {
+    // unreadable: signed out
+  }
+  return null;
+}
+
+/** A failure in words that never carry a token: message and status only. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
+}
+
+async function readOrNull(read: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
+
+export const useAuthStore = defineStore('auth', () => {
+  const oauth = useAuth();
+
+  const tokenData = ref<TokenData | null>(null);
+  const currentProfileId = ref<string | null>(null);
+  /** The time (whole seconds) at which the tokens were last replaced: expiry is judged then. */
+  const checkedAt = ref(nowInSeconds());
+
+  const idTokenPayload = computed<IdTokenClaims | null>(() => decodeIdToken(tokenData.value?.id_token));
+  const idTokenExpired = computed(() => {
+    const claims = idTokenPayload.value;
+    return !claims || (claims.exp ?? 0) < checkedAt.value;
+  });
+  const isUserAuthorized = computed(() => idTokenPayload.value !== null && !idTokenExpired.value);
+  const currentProfileKey = computed(() =>
+    isUserAuthorized.value ? profileKeyOf(idTokenPayload.value, currentProfileId.value) : null,
+  );
+
+  /**
+   * Bumped whenever a sign-in or a sign-out replaces the tokens (not by a refresh): a refresh
+   * or a start-up read that began under another session must not write its result.
+   */
+  let session = 0;
+  /** Sign-outs under way: no refresh may bring tokens back meanwhile. */
+  let signingOut = 0;
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // Storage writes run one after another, in the order the changes happened; the first one
+  // starts at once, so a request made right after a sign-in already finds the new tokens.
+  let persistTail: Promise<void> = Promise.resolve();
+  let persistPending = 0;
+  function enqueueWrite(write: () => Promise<void>): void {
+    const run = async (): Promise<void> => {
+      try {
+        await write();
+      } catch (error) {
+        console.warn('Не удалось сохранить данные входа:', describe(error));
+      }
+    };
+    persistPending += 1;
+    const step = persistPending === 1 ? run() : persistTail.then(run);
+    persistTail = step.finally(() => {
+      persistPending -= 1;
+    });
+  }
+  const whenPersisted = (): Promise<void> => persistTail;
+
+  function cancelRefresh(): void {
+    if (refreshTimer !== undefined) clearTimeout(refreshTimer);
+    refreshTimer = undefined;
+  }
+
+  function scheduleRefresh(data: TokenData): void {
+    cancelRefresh();
+    const token = data.refresh_token;
+    if (!token) return;
+    refreshTimer = setTimeout(() => {
+      refreshTimer = undefined;
+      void refreshToken(token);
+    }, refreshDelayMs(decodeIdToken(data.id_token)));
+  }
+
+  watch(
+    tokenData,
+    (data) => {
+      checkedAt.value = nowInSeconds();
+      if (data) {
+        const json = JSON.stringify(data);
+        enqueueWrite(() => native.secureStorage.set(TOKEN_DATA_KEY, json));
+        scheduleRefresh(data);
+      } else {
+        cancelRefresh();
+        enqueueWrite(async () => {
+          await native.secureStorage.remove(TOKEN_DATA_KEY);
+          await native.preferences.remove(CURRENT_PROFILE_ID_KEY);
+        });
+      }
+    },
+    { flush: 'sync' },
+  );
+
+  /** Reads the tokens and the chosen profile back at start-up. */
+  async function init(): Promise<void> {
+    const startedIn = session;
+    const [rawTokens, rawProfileId] = await Promise.all([
+      readOrNull(() => native.secureStorage.get(TOKEN_DATA_KEY)),
+      readOrNull(() => native.preferences.get(CURRENT_PROFILE_ID_KEY)),
+    ]);
+    // a callback signed the viewer in (or out) while this was reading: that state is newer
+    if (session !== startedIn) return;
+    const stored = parseStoredTokens(rawTokens);
+    if (stored && !rawProfileId) {
+      const defaultProfile = decodeIdToken(stored.id_token)?.default_profile ?? null;
+      currentProfileId.value = defaultProfile;
+      enqueueWrite(() => native.preferences.set(CURRENT_PROFILE_ID_KEY, defaultProfile ?? ''));
+    } else {
+      currentProfileId.value = rawProfileId || null;
+    }
+    tokenData.value = stored;
+    await whenPersisted();
+  }
+
+  /** Exchanges the code of a login-page callback; true when the viewer is now signed in. */
+  async function authorize(code: string): Promise<boolean> {
+    if (typeof code !== 'string' || code === '') return false;
+    let pending = false;
+    try {
+      pending = await takePendingSignIn();
+    } catch {
+      pending = false;
+    }
+    // a callback that this app did not start changes nothing
+    if (!pending) return false;
+    let signedIn = false;
+    try {
+      const data = await oauth.getToken(code);
+      session += 1;
+      tokenData.value = data;
+      signedIn = true;
+    } catch (error) {
+      console.warn('Не удалось войти по коду:', describe(error));
+      session += 1;
+      tokenData.value = null;
+    }
+    await whenPersisted();
+    return signedIn;
+  }
+
+  /**
+   * Signs out: the refresh token is revoked at the server when possible, and the tokens are
+   * forgotten here in any case, so that every caller sees the viewer signed out.
+   */
+  async function logout(): Promise<void> {
+    session += 1;
+    cancelRefresh();
+    const data = tokenData.value;
+    if (!data) return;
+    signingOut += 1;
+    try {
+      if (data.refresh_token) {
+        try {
+          await oauth.revokeToken(data.refresh_token);
+        } catch (error) {
+          console.warn('Не удалось отозвать токен при выходе:', describe(error));
+        }
+      }
+      // a sign-in made while the revoke was under way stays
+      if (tokenData.value === data) tokenData.value = null;
+    } finally {
+      signingOut -= 1;
+    }
+    await whenPersisted();
+  }
+
+  /** Exchanges the refresh token (by default the current one) for new tokens; never rejects. */
+  async function refreshToken(token?: string): Promise<void> {
+    const used = token ?? tokenData.value?.refresh_token;
+    if (!used || signingOut > 0) return;
+    const startedIn = session;
+    // sign-out (or a new sign-in) began meanwhile: the answer belongs to the old session
+    const outdated = (): boolean => session !== startedIn || signingOut > 0;
+    try {
+      const data = await oauth.refreshToken(used);
+      if (outdated()) return;
+      tokenData.value = data;
+    } catch (error) {
+      if (outdated()) return;
+      if (isOAuthError(error) && !error.answered) {
+        // offline or timed out: the tokens stay, and the next start tries again
+        console.warn('Не удалось обновить токены:', describe(error));
+        return;
+      }
+      // refused; unless another refresh has already replaced the tokens used here
+      if (tokenData.value?.refresh_token !== used) return;
+      tokenData.value = null;
+    }
+    await whenPersisted();
+  }
+
+  /** Takes tokens obtained elsewhere (the e-mail code sign-in); empty data is ignored. */
+  async function setTokenData(data: TokenData | null | undefined): Promise<void> {
+    if (!isTokenData(data)) return;
+    session += 1;
+    tokenData.value = data;
+    await whenPersisted();
+  }
+
+  /** Makes a profile the current one and remembers it. */
+  async function changeCurrentProfile(id: string): Promise<void> {
+    currentProfileId.value = id;
+    enqueueWrite(() => native.preferences.set(CURRENT_PROFILE_ID_KEY, id));
+    await whenPersisted();
+  }
+
+  return {
+    tokenData,
+    currentProfileId,
+    idTokenPayload,
+    idTokenExpired,
+    isUserAuthorized,
+    currentProfileKey,
+    init,
+    authorize,
+    logout,
+    refreshToken,
+    setTokenData,
+    changeCurrentProfile,
+  };
+});
