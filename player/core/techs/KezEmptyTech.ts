@@ -21,24 +21,24 @@ export class KezEmptyTech extends Tech {
     return true;
   }
 
-  static canPlayType(): string {
+  static override canPlayType(): string {
     return '';
   }
 
-  static canPlaySource(): string {
+  static override canPlaySource(): string {
     return '';
   }
 
   setVideoTag(): void {}
   load(): void {}
-  play(): void {}
+  override play(): void {}
   pause(): void {}
-  reset(): void {}
+  override reset(): void {}
   setLoop(): void {}
   setPreload(): void {}
-  setPoster(): void {}
+  override setPoster(): void {}
   setSrc(): void {}
-  setCurrentTime(): void {}
+  override setCurrentTime(): void {}
   setControls(): void {}
   setAutoplay(): void {}
   enterFullScreen(): void {}
@@ -46,12 +46,12 @@ export class KezEmptyTech extends Tech {
   setVolume(): void {}
   setMuted(): void {}
   setPlaybackRate(): void {}
-  setPlaysinline(): void {}
+  override setPlaysinline(): void {}
   setDefaultMuted(): void {}
   setDefaultPlaybackRate(): void {}
 
   preload(): void {}
-  error(): null {
+  override error(): null {
     return null;
   }
   loop(): boolean {
@@ -99,13 +99,13 @@ export class KezEmptyTech extends Tech {
   volume(): undefined {
     return undefined;
   }
-  played() {
+  override played() {
     return videojs.time.createTimeRanges(0, 0);
   }
   playbackRate(): number {
     return this.paused() ? 0 : 1;
   }
-  playsinline(): boolean {
+  override playsinline(): boolean {
     return true;
   }
   networkState(): number {

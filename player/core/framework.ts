@@ -1,0 +1,23 @@
+import type VjsPlayer from 'video.js/dist/types/player';
+
+/** The media-player framework's player, with the live flag that the entry class keeps on it. */
+export type FrameworkPlayer = VjsPlayer & {
+  /** True while the current source is live. */
+  isLive?: boolean;
+};
+
+/** Plays without an unhandled rejection when the browser refuses. */
+export function playSilently(player: FrameworkPlayer): void {
+  const promise = player.play();
+  if (promise && typeof promise.catch === 'function') promise.catch(() => undefined);
+}
+
+/** The framework player has a source set (also one that no tech could take). */
+export function hasSource(player: FrameworkPlayer): boolean {
+  return Boolean(player.currentSrc());
+}
+
+/** The framework's reset; synchronous (see frameworkSettings). */
+export function resetPlayer(player: FrameworkPlayer): void {
+  player.reset();
+}

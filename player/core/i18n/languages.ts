@@ -1,0 +1,51 @@
+/** Texts of the skin by the framework's localisation keys. "Cек" and "Cерии" begin with a Latin C. */
+export const ruTranslations: Readonly<Record<string, string>> = {
+  Play: 'Смотреть',
+  Pause: 'Пауза',
+  Replay: 'Повторить',
+  Settings: 'Настройки',
+  Fullscreen: 'Развернуть',
+  'Non-Fullscreen': 'Свернуть',
+  Mute: 'Отключить звук',
+  Unmute: 'Включить звук',
+  Speed: 'Скорость',
+  Subtitles: 'Субтитры',
+  Off: 'Выкл.',
+  Normal: 'Обычная',
+  Auto: 'Авто',
+  Quality: 'Качество',
+  Error: 'Ошибка',
+  'Playback-error': 'Ошибка проигрывания',
+  'Seconds-short': 'Cек',
+  Next: 'Следующий',
+  Airplay: 'AirPlay',
+  Close: 'Закрыть',
+  PlaylistMenu: 'Cерии',
+};
+
+export const enTranslations: Readonly<Record<string, string>> = {
+  Play: 'Play',
+  Pause: 'Pause',
+  Replay: 'Repeat',
+  Settings: 'Settings',
+  Fullscreen: 'Full screen',
+  'Non-Fullscreen': 'Exit full screen',
+  Mute: 'Mute',
+  Unmute: 'Unmute',
+  Speed: 'Speed',
+  Subtitles: 'Subtitles',
+  Off: 'Off',
+  Normal: 'Normal',
+  Auto: 'Auto',
+  Quality: 'Quality',
+  Error: 'Error',
+  'Playback-error': 'Playback error',
+  'Seconds-short': 'Sec',
+  Next: 'Next',
+  Airplay: 'AirPlay',
+  Close: 'Close',
+  PlaylistMenu: 'Series List',
+};
+
+/** The `languages` option of the player. */
+export const playerLanguages = { ru: ruTranslations, en: enTranslations };
