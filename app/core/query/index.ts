@@ -1,0 +1,12 @@
+export {
+  QUERY_CACHE_KEY,
+  QUERY_CACHE_MAX_AGE,
+  asPersistable,
+  clearQueryCache,
+  persistQueryCache,
+  queryClient,
+  queryPersister,
+  removePersistedQueryCache,
+} from './client';
+export { createPreferencesPersister } from './persister';
+export type { PreferencesPersister, PreferencesPersisterOptions } from './persister';
