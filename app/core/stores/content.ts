@@ -1,0 +1,135 @@
+import { ref, shallowRef } from 'vue';
+import { defineStore } from 'pinia';
+import { cmsApi } from '@app/core/api/clients';
+import { API_BANNER, API_EPISODES, getContentPath, type PathId } from '@app/core/api/paths';
+import { getIdFromOID, type Banner, type ContentItem, type PagedList, type Season } from '@app/core/records';
+import { useUxStore } from './ux';
+
+export interface SeasonWithEpisodes extends Season {
+  episodes: ContentItem[];
+}
+
+export interface ContentKey {
+  /** The content route's type ("movies", "series", "shows"). */
+  content_type: string;
+  content_id: PathId;
+}
+
+export interface EpisodesKey {
+  type: 'season' | 'show';
+  public_id: PathId;
+}
+
+const REQUEST_FAILED = 'Ошибка запроса';
+
+function failureMessage(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : REQUEST_FAILED;
+}
+
+/** Titles, banners, seasons and episode lists of the content screens. */
+export const useContentStore = defineStore('content', () => {
+  const content = shallowRef<ContentItem | undefined>(undefined);
+  const banner = shallowRef<Banner | undefined>(undefined);
+  const seasonsContent = shallowRef<SeasonWithEpisodes[] | undefined>(undefined);
+  const episodes = shallowRef<ContentItem[] | undefined>(undefined);
+  const loading = ref(false);
+  const error = ref<string | null>(null);
+
+  // Only the latest read may set the current title or seasons: an older answer that lands
+  // later would put another title on the screen.
+  let contentTicket = 0;
+  let seasonsTicket = 0;
+
+  async function fetchContent({ content_type, content_id }: ContentKey): Promise<ContentItem | undefined> {
+    const ticket = ++contentTicket;
+    loading.value = true;
+    error.value = null;
+    try {
+      const path = getContentPath(content_type);
+      if (!path) throw new Error(REQUEST_FAILED);
+      const ux = useUxStore();
+      const [bannerAnswer, contentAnswer] = await Promise.all([
+        cmsApi.get<Banner>(API_BANNER(content_id)),
+        cmsApi.get<ContentItem>(path(content_id)),
+        // A history outage must not hide the title: without it the page shows no resume point.
+        ux.getHistoryForContent(`${content_type}:${content_id}`).catch((failure: unknown) => {
+          console.warn('content: history request failed:', failureMessage(failure));
+          return [];
+        }),
+      ]);
+      if (ticket === contentTicket) {
+        banner.value = bannerAnswer.data;
+        content.value = contentAnswer.data;
+      }
+      return contentAnswer.data;
+    } catch (failure) {
+      if (ticket === contentTicket) error.value = failureMessage(failure);
+      return undefined;
+    } finally {
+      if (ticket === contentTicket) loading.value = false;
+    }
+  }
+
+  async function fetchEpisodes({ type, public_id }: EpisodesKey): Promise<ContentItem[] | undefined> {
+    try {
+      const path = Object.hasOwn(API_EPISODES, type) ? API_EPISODES[type] : undefined;
+      if (!path) throw new Error(REQUEST_FAILED);
+      const { data } = await cmsApi.get<PagedList<ContentItem>>(path(public_id));
+      const results = data?.results;
+      if (!Array.isArray(results)) throw new Error('Некорректный ответ сервера');
+      episodes.value = results;
+      return results;
+    } catch (failure) {
+      error.value = failureMessage(failure);
+      return undefined;
+    }
+  }
+
+  async function fetchSeasonsContent(seasons?: Season[]): Promise<SeasonWithEpisodes[] | undefined> {
+    const list = seasons ?? content.value?.seasons;
+    if (!list || list.length === 0) return undefined;
+    const ticket = ++seasonsTicket;
+    const lists = await Promise.all(
+      list.map(async (season) => {
+        const id = season?.oid ? getIdFromOID(season.oid) : '';
+        if (!id) return [];
+        return (await fetchEpisodes({ public_id: id, type: 'season' })) ?? [];
+      }),
+    );
+    const result = list.map((season, index) => ({ ...season, episodes: lists[index] }));
+    if (ticket === seasonsTicket) seasonsContent.value = result;
+    return result;
+  }
+
+  async function getContentData(type: string, id: PathId): Promise<ContentItem | undefined> {
+    const path = getContentPath(type);
+    if (!path) return undefined;
+    try {
+      const { data } = await cmsApi.get<ContentItem>(path(id));
+      return data;
+    } catch (failure) {
+      console.warn(`content: ${type} could not be read:`, failureMessage(failure));
+      return undefined;
+    }
+  }
+
+  function getEpisodesSeasonById(seasonOid: string): ContentItem[] | undefined {
+    const seasons = seasonsContent.value;
+    if (!seasons || seasons.length === 0) return undefined;
+    return (seasons.find((season) => season.oid === seasonOid) ?? seasons[0]).episodes;
+  }
+
+  return {
+    content,
+    banner,
+    seasonsContent,
+    episodes,
+    loading,
+    error,
+    fetchContent,
+    fetchEpisodes,
+    fetchSeasonsContent,
+    getContentData,
+    getEpisodesSeasonById,
+  };
+});
