@@ -55,10 +55,15 @@ export interface FakeServer {
   requests: SeenRequest[];
   /** Requests whose method and URL match, e.g. ("POST", "/oauth/token/"). */
   seen(method: string, urlPart: string): SeenRequest[];
-  /** Answers requests of this method whose URL ends with the path (later routes win). */
+  /** Answers requests of this method whose URL ends with the path, or lies below a path ending in "*" (later routes win). */
   on(method: string, path: string, answer: Answer | Route): void;
   install(...clients: AxiosInstance[]): void;
   uninstall(): void;
+}
+
+/** A route path matches the URL's end; one ending in "*" matches anything below it. */
+function matches(path: string, route: string): boolean {
+  return route.endsWith('*') ? path.includes(route.slice(0, -1)) : path.endsWith(route);
 }
 
 export function createFakeServer(): FakeServer {
@@ -75,7 +80,7 @@ export function createFakeServer(): FakeServer {
     const request: SeenRequest = { method, url, headers, body: readBody(config), timeout: config.timeout };
     requests.push(request);
     const path = url.split('?')[0];
-    const route = [...routes].reverse().find((entry) => entry.method === method && path.endsWith(entry.path));
+    const route = [...routes].reverse().find((entry) => entry.method === method && matches(path, entry.path));
     const answer = route ? (typeof route.answer === 'function' ? await route.answer(request) : route.answer) : { status: 404 };
     if (answer === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     if (answer === 'timeout') throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);

@@ -267,6 +267,15 @@ describe('sign-out', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/refresh-a|access-a|id_token/);
   });
 
+  it('shares one revoke between sign-outs asked for at once', async () => {
+    server.on('POST', '/oauth/revoke_token/', { status: 200, data: {} });
+    const auth = useAuthStore();
+    await auth.setTokenData(freshTokens('a'));
+    await Promise.all([auth.logout(), auth.logout()]);
+    expect(server.seen('POST', '/oauth/revoke_token/')).toHaveLength(1);
+    expect(auth.tokenData).toBeNull();
+  });
+
   it('without tokens sends nothing', async () => {
     const auth = useAuthStore();
     await auth.logout();

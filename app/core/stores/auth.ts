@@ -72,8 +72,8 @@ export const useAuthStore = defineStore('auth', () => {
    * or a start-up read that began under another session must not write its result.
    */
   let session = 0;
-  /** Sign-outs under way: no refresh may bring tokens back meanwhile. */
-  let signingOut = 0;
+  /** The sign-out under way: no refresh may bring tokens back meanwhile. */
+  let signingOut: Promise<void> | null = null;
   let refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   // Storage writes run one after another, in the order the changes happened; the first one
@@ -179,37 +179,40 @@ export const useAuthStore = defineStore('auth', () => {
 
   /**
    * Signs out: the refresh token is revoked at the server when possible, and the tokens are
-   * forgotten here in any case, so that every caller sees the viewer signed out.
+   * forgotten here in any case, so that every caller sees the viewer signed out. Calls made
+   * while a sign-out is under way share it.
    */
-  async function logout(): Promise<void> {
+  function logout(): Promise<void> {
     session += 1;
     cancelRefresh();
+    signingOut ??= signOut().finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  }
+
+  async function signOut(): Promise<void> {
     const data = tokenData.value;
     if (!data) return;
-    signingOut += 1;
-    try {
-      if (data.refresh_token) {
-        try {
-          await oauth.revokeToken(data.refresh_token);
-        } catch (error) {
-          console.warn('Не удалось отозвать токен при выходе:', describe(error));
-        }
+    if (data.refresh_token) {
+      try {
+        await oauth.revokeToken(data.refresh_token);
+      } catch (error) {
+        console.warn('Не удалось отозвать токен при выходе:', describe(error));
       }
-      // a sign-in made while the revoke was under way stays
-      if (tokenData.value === data) tokenData.value = null;
-    } finally {
-      signingOut -= 1;
     }
+    // a sign-in made while the revoke was under way stays
+    if (tokenData.value === data) tokenData.value = null;
     await whenPersisted();
   }
 
   /** Exchanges the refresh token (by default the current one) for new tokens; never rejects. */
   async function refreshToken(token?: string): Promise<void> {
     const used = token ?? tokenData.value?.refresh_token;
-    if (!used || signingOut > 0) return;
+    if (!used || signingOut) return;
     const startedIn = session;
     // sign-out (or a new sign-in) began meanwhile: the answer belongs to the old session
-    const outdated = (): boolean => session !== startedIn || signingOut > 0;
+    const outdated = (): boolean => session !== startedIn || signingOut !== null;
     try {
       const data = await oauth.refreshToken(used);
       if (outdated()) return;
