@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bus } from '../bus';
+import { bus, type ToastMessage } from '../bus';
 import { createFakeNative, type FakeNative } from '../native/fake';
 import { resetNativeAdapter, setNativeAdapter } from '../native';
 import { useOpenBrowser } from './open-browser';
 
 let fake: FakeNative;
-let toasts: ReturnType<typeof vi.fn>;
+let toasts: ReturnType<typeof vi.fn<(message: ToastMessage) => void>>;
 
 beforeEach(() => {
   fake = createFakeNative();
   setNativeAdapter(fake);
-  toasts = vi.fn();
+  toasts = vi.fn<(message: ToastMessage) => void>();
   bus.on('toast:open', toasts);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
