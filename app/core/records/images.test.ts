@@ -2,19 +2,19 @@ import { describe, expect, it } from 'vitest';
 import type { ImageAsset } from './types';
 import { getBanner, getImageAssetByType, getPhoto, getPoster, getScreenshot } from './images';
 
+const ART = 'http://localhost:8090/srv/media/art';
 const ASSETS: ImageAsset[] = [
-  { type: 'Poster', url: '/images/poster.jpg' },
-  { type: 'Banner', url: '/images/banner.jpg' },
-  { type: 'Screenshot', url: '/images/shot-1280.jpg', width: 1280, height: 720 },
-  { type: 'Screenshot', url: '/images/shot-400.jpg', width: 400, height: 300 },
-  { type: 'Screenshot', url: '/images/shot-640.jpg', width: 640, height: 480 },
+  { type: 'Poster', url: `${ART}/poster/movie-101.svg` },
+  { type: 'Banner', url: `${ART}/banner/movie-101.svg` },
+  { type: 'Screenshot', url: `${ART}/screenshot/movie-101.svg` },
+  { type: 'Screenshot', url: `${ART}/screenshot/other.svg` },
 ];
 
 describe('image functions', () => {
-  it('find each picture by its type', () => {
-    expect(getPoster(ASSETS)).toBe('/images/poster.jpg');
-    expect(getBanner(ASSETS)).toBe('/images/banner.jpg');
-    expect(getScreenshot(ASSETS)).toBe('/images/shot-1280.jpg');
+  it('find the first picture of each type, unchanged without a size', () => {
+    expect(getPoster(ASSETS)).toBe(`${ART}/poster/movie-101.svg`);
+    expect(getBanner(ASSETS)).toBe(`${ART}/banner/movie-101.svg`);
+    expect(getScreenshot(ASSETS)).toBe(`${ART}/screenshot/movie-101.svg`);
   });
 
   it.each([
@@ -29,22 +29,17 @@ describe('image functions', () => {
   });
 
   it.each([
-    [400, 300, '/images/shot-400.jpg'],
-    [500, 300, '/images/shot-640.jpg'],
-    [640, 480, '/images/shot-640.jpg'],
-    [1000, 600, '/images/shot-1280.jpg'],
-    [4000, 3000, '/images/shot-1280.jpg'],
-  ])('pick the smallest screenshot covering %i × %i, else the largest', (width, height, url) => {
-    expect(getImageAssetByType(ASSETS, 'Screenshot', width, height)).toBe(url);
+    [[{ type: 'Screenshot', url: `${ART}/s.svg` }], 400, 300, `${ART}/s.svg?w=400&h=300`],
+    [[{ type: 'Screenshot', url: `${ART}/s.svg?v=2&w=10` }], 400, 300, `${ART}/s.svg?v=2&w=400&h=300`],
+    [[{ type: 'Screenshot', url: '/images/s.jpg#x' }], 400, 300, '/images/s.jpg?w=400&h=300#x'],
+    [[{ type: 'Screenshot', url: '//cdn.example/s.jpg' }], 400, 300, '//cdn.example/s.jpg?w=400&h=300'],
+    [[{ type: 'screenshot', url: 'data:image/png;base64,AAAA' }], 400, 300, 'data:image/png;base64,AAAA'],
+  ])('scale %j to %i × %i by the address', (assets, width, height, url) => {
+    expect(getImageAssetByType(assets, 'Screenshot', width, height)).toBe(url);
   });
 
-  it('prefer a picture of unknown size to one too small', () => {
-    const photos: ImageAsset[] = [
-      { type: 'Photo', url: '/small.jpg', width: 64, height: 64 },
-      { type: 'Photo', url: '/original.jpg' },
-    ];
-    expect(getPhoto(photos, 256)).toBe('/original.jpg');
-    expect(getImageAssetByType(photos, 'Photo', 124, 124)).toBe('/original.jpg');
-    expect(getPhoto(photos, 48)).toBe('/small.jpg');
+  it('ask a square for a photo', () => {
+    expect(getPhoto([{ type: 'Photo', url: `${ART}/photo/person-701.svg` }], 256)).toBe(`${ART}/photo/person-701.svg?w=256&h=256`);
+    expect(getPhoto([{ type: 'Poster', url: '/p.jpg' }], 256)).toBeUndefined();
   });
 });

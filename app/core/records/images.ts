@@ -3,52 +3,44 @@ import type { ImageAsset } from './types';
 
 type Assets = readonly ImageAsset[] | null | undefined;
 
-function isUsable(asset: unknown, type: string): asset is ImageAsset {
-  if (typeof asset !== 'object' || asset === null) return false;
-  const entry = asset as Partial<ImageAsset>;
-  return (
-    typeof entry.type === 'string' &&
-    entry.type.toLowerCase() === type.toLowerCase() &&
-    typeof entry.url === 'string' &&
-    entry.url !== ''
-  );
-}
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
+const LOCAL_BASE = 'http://local.invalid';
 
-function sizeOf(asset: ImageAsset): { width: number; height: number } | undefined {
-  const { width, height } = asset;
-  if (typeof width !== 'number' || !(width > 0)) return undefined;
-  return { width, height: typeof height === 'number' && height > 0 ? height : width };
+function findAsset(assets: Assets, type: string): ImageAsset | undefined {
+  if (!Array.isArray(assets)) return undefined;
+  const wanted = type.toLowerCase();
+  return (assets as unknown[]).find((asset): asset is ImageAsset => {
+    if (typeof asset !== 'object' || asset === null) return false;
+    const entry = asset as Partial<ImageAsset>;
+    return typeof entry.type === 'string' && entry.type.toLowerCase() === wanted && typeof entry.url === 'string' && entry.url !== '';
+  });
 }
 
 /**
- * Picks the picture of a type for a pixel size: the smallest one that covers the size, else a
- * picture of unknown size, else the largest one; without a size, the first of the type.
+ * The address of a picture for a pixel size: the image server scales by the query parameters
+ * "w" and "h". Addresses other than http(s) or paths (data: URLs) are left as they are.
  */
-function pickAsset(assets: Assets, type: string, width?: number, height?: number): ImageAsset | undefined {
-  if (!Array.isArray(assets)) return undefined;
-  const candidates = (assets as unknown[]).filter((asset): asset is ImageAsset => isUsable(asset, type));
-  if (candidates.length <= 1 || !(width && width > 0)) return candidates[0];
-  const wantHeight = height && height > 0 ? height : width;
-
-  let covering: { asset: ImageAsset; area: number } | undefined;
-  let largest: { asset: ImageAsset; area: number } | undefined;
-  let unsized: ImageAsset | undefined;
-  for (const asset of candidates) {
-    const size = sizeOf(asset);
-    if (!size) {
-      unsized ??= asset;
-      continue;
-    }
-    const area = size.width * size.height;
-    if (size.width >= width && size.height >= wantHeight && (!covering || area < covering.area)) covering = { asset, area };
-    if (!largest || area > largest.area) largest = { asset, area };
+function sizedUrl(url: string, width?: number, height?: number): string {
+  if (!(width && width > 0)) return url;
+  const absolute = ABSOLUTE.test(url);
+  let parsed: URL;
+  try {
+    parsed = absolute ? new URL(url) : new URL(url, LOCAL_BASE);
+  } catch {
+    return url;
   }
-  return covering?.asset ?? unsized ?? largest?.asset;
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return url;
+  parsed.searchParams.set('w', String(Math.round(width)));
+  parsed.searchParams.set('h', String(Math.round(height && height > 0 ? height : width)));
+  if (absolute) return parsed.href;
+  if (url.startsWith('//')) return parsed.href.slice(parsed.protocol.length);
+  return `${parsed.pathname}${parsed.search}${parsed.hash}`;
 }
 
-/** Address of the picture of a type (for a size, when given); nothing when there is none. */
+/** Address of the picture of a type (scaled to a size, when given); nothing when there is none. */
 export function getImageAssetByType(assets: Assets, type: string, width?: number, height?: number): string | undefined {
-  return pickAsset(assets, type, width, height)?.url;
+  const asset = findAsset(assets, type);
+  return asset ? sizedUrl(asset.url, width, height) : undefined;
 }
 
 export function getBanner(assets: Assets): string | undefined {

@@ -7,18 +7,12 @@
 /** Content identifier: a content type and an id joined by a colon ("movie:12", "season:15"). */
 export type Oid = string;
 
-/**
- * One picture of an item. An item may carry several pictures of one type in different sizes;
- * the image functions pick the one that fits the asked size.
- */
+/** One picture of an item; the image functions scale it to a size by its address. */
 export interface ImageAsset {
   /** One of `ASSETS_TYPES`: "Banner", "Screenshot", "Poster", "Photo". */
   type: string;
   /** Displayable address of the picture. */
   url: string;
-  /** Pixel size of the picture, when known. */
-  width?: number;
-  height?: number;
 }
 
 /** One playable version of an item, for viewers of `age` and older. */
