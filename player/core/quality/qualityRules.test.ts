@@ -104,7 +104,7 @@ describe('requestStartQuality', () => {
   });
 
   it('reads a quality given as text', () => {
-    playerEventBus.publish(contextOptionsUpdate({ quality: '360' }));
+    playerEventBus.publish(contextOptionsUpdate({ quality: '360' as unknown as number }));
     recorder.events.length = 0;
     requestStartQuality(items);
     expect(recorder.events).toEqual([{ type: 'quality.set', payload: { quality: 360, forced: true, withUIUpdate: true } }]);

@@ -39,5 +39,5 @@ export interface QualityLevel {
   width?: number;
   height?: number;
   bitrate?: number;
-  quality?: QualityValue | null;
+  quality?: number | null;
 }

@@ -1,0 +1,89 @@
+import videojs from 'video.js';
+import type VjsPlayer from 'video.js/dist/types/player';
+import type VjsPlugin from 'video.js/dist/types/plugin';
+import { ContextOptions } from '../../context/ContextOptions';
+import css from './canvas-loop.css?inline';
+
+const Plugin = videojs.getPlugin('plugin') as typeof VjsPlugin;
+
+export const CANVAS_LOOP_MODE = 'canvas';
+
+// Part of the player's look: added with the script, before any player exists.
+if (typeof document !== 'undefined' && document.head) {
+  const style = document.createElement('style');
+  style.setAttribute('data-kez', 'canvas-loop');
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+
+/**
+ * For contents loaded with the loop mode "canvas": the player is hidden and its video is
+ * painted, frame by frame, into a canvas that covers the window. Set up at most once per
+ * player and never taken down.
+ */
+export class KezCanvasLoopPlugin extends Plugin {
+  private canvas: HTMLCanvasElement | null = null;
+  private context: CanvasRenderingContext2D | null = null;
+  private video: HTMLVideoElement | null = null;
+  private drawing = false;
+  private listeningToResize = false;
+  private innerWidth = 0;
+  private innerHeight = 0;
+  private readonly readWindowSize = (): void => {
+    this.innerWidth = window.innerWidth;
+    this.innerHeight = window.innerHeight;
+  };
+
+  constructor(player: VjsPlayer, _options?: object) {
+    super(player);
+    this.player.on('loadstart', () => this.process());
+  }
+
+  process(): void {
+    if (ContextOptions.getInstance().loop !== CANVAS_LOOP_MODE || this.canvas) return;
+    const playerEl = this.player.el() as HTMLElement;
+    const wrapper = document.createElement('div');
+    wrapper.className = 'canvas-loop-wrapper';
+    const canvas = document.createElement('canvas');
+    canvas.id = 'canvas-loop';
+    canvas.width = playerEl.clientWidth;
+    canvas.height = playerEl.clientHeight;
+    wrapper.appendChild(canvas);
+    playerEl.insertAdjacentElement('afterend', wrapper);
+    this.canvas = canvas;
+    this.player.on('loadeddata', () => this.handleLoadedData());
+    this.player.on('play', () => this.startDrawing());
+  }
+
+  private handleLoadedData(): void {
+    const tech = this.player.tech(true) as { el?: () => Element } | undefined;
+    const el = tech?.el?.();
+    this.video = el instanceof HTMLVideoElement ? el : (this.player.el().querySelector('video') as HTMLVideoElement | null);
+    this.context = this.canvas?.getContext('2d') ?? null;
+    if (!this.context) return;
+    this.player.hide();
+    this.readWindowSize();
+    if (!this.listeningToResize) {
+      this.listeningToResize = true;
+      this.player.on('resize', this.readWindowSize);
+    }
+  }
+
+  private startDrawing(): void {
+    if (this.drawing || !this.context) return;
+    this.drawing = true;
+    const draw = (): void => {
+      if (this.video && this.context) {
+        try {
+          this.context.drawImage(this.video, 0, 0, this.innerWidth, this.innerHeight);
+        } catch {
+          // a frame that cannot be drawn yet (no data) is skipped
+        }
+      }
+      window.requestAnimationFrame(draw);
+    };
+    window.requestAnimationFrame(draw);
+  }
+}
+
+videojs.registerPlugin('kezCanvasLoopPlugin', KezCanvasLoopPlugin);
