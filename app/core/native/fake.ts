@@ -46,7 +46,7 @@ export interface FakeNative extends NativeAdapter {
   secure: Map<string, string>;
   /** What the last clipboard write put there. */
   clipboardText: string | null;
-  /** Whether the in-app browser is open (opened and not closed since). */
+  /** The address the in-app browser was opened at; null once closed or never opened. */
   browserOpenUrl: string | null;
   orientationLock: OrientationLock | null;
 
