@@ -1,0 +1,12 @@
+// The playback parts of the player, registered with the framework when the script loads: the
+// own base tech, the MP4 and native-HLS techs with their source handlers (the quality tables
+// come with them), and the canvas-loop, statistics and keyboard plugins. The entry class's
+// option tree names each of them once registered.
+import './techs/KezTech';
+import './techs/KezFileTech';
+import './quality/QualityMap';
+import './techs/KezMp4Tech';
+import './techs/KezAppleTech';
+import './plugins/canvas-loop/KezCanvasLoopPlugin';
+import './plugins/statistics/KezStatisticsPlugin';
+import './plugins/keyboard/KezKeyboardPlugin';
