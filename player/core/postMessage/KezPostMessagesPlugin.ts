@@ -1,7 +1,7 @@
 import videojs from 'video.js';
 import type VjsPlayer from 'video.js/dist/types/player';
 import type VjsPlugin from 'video.js/dist/types/plugin';
-import type { EventBus } from '../bus/EventBus';
+import type { EventBus, Unsubscribe } from '../bus/EventBus';
 import { contentLoaded, optionsLoaded, playerReset, playlistSetActive, playlistSetContent, qualitySet, setTitle } from '../bus/events';
 import type { PlayerContent, PlaylistItem, PlaylistSeason, TitleInfo } from '../bus/payloads';
 import { playerEventBus } from '../bus/playerEventBus';
@@ -42,14 +42,21 @@ export class KezPostMessagesPlugin extends Plugin {
   readonly pm = PostMessageTransport.create();
   private postMessageListenersList: Map<string, MessageHandler> | undefined;
   private isPostMessageListenersAdded = false;
+  private readonly busSubscriptions: Unsubscribe[];
 
   constructor(player: VjsPlayer, options: PostMessagesPluginOptions) {
     super(player);
     this.identifier = options.identifier;
     this.playerStateEmitter = options.stateEmiter;
     this.playerVersion = options.version;
-    addPlayerListeners(this.framework, this.playerStateEmitter, (type, data) => this.postMessage(type, data));
+    this.busSubscriptions = addPlayerListeners(this.framework, this.playerStateEmitter, (type, data) => this.postMessage(type, data));
     this.addPostMessagesListeners();
+  }
+
+  override dispose(): void {
+    this.busSubscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
+    this.removePostMessagesListeners();
+    super.dispose();
   }
 
   private get framework(): FrameworkPlayer {

@@ -1,4 +1,4 @@
-import type { EventBus } from '../bus/EventBus';
+import type { EventBus, Unsubscribe } from '../bus/EventBus';
 import {
   closeClicked,
   errorOccurred,
@@ -23,7 +23,7 @@ export function volumeForHost(player: FrameworkPlayer): number | string {
  * Turns the player's events into notifications to the host. Subscribed when the plugin is made,
  * before the entry class attaches its own listeners, so the host hears each event first.
  */
-export function addPlayerListeners(player: FrameworkPlayer, stateEmitter: EventBus, post: Post): void {
+export function addPlayerListeners(player: FrameworkPlayer, stateEmitter: EventBus, post: Post): Unsubscribe[] {
   const time = () => player.currentTime() ?? 0;
   const duration = () => player.duration() ?? 0;
 
@@ -52,21 +52,24 @@ export function addPlayerListeners(player: FrameworkPlayer, stateEmitter: EventB
   player.on('useractive', () => post('player:userActive'));
   player.on('userinactive', () => post('player:userInactive'));
 
-  playerEventBus.subscribe(qualityParsed, (event) => post('player:qualitiesParsed', { qualities: event.payload.qualities }));
-  playerEventBus.subscribe(qualityUpdate, (event) => {
-    const { index, bitrate, quality, isAuto } = event.payload;
-    post('player:qualityChange', { index, bitrate, quality, isAuto });
-  });
-  playerEventBus.subscribe(logPostMessageWrite, (event) => {
-    const { message, level } = event.payload;
-    post('player:log', { message, level });
-  });
-  playerEventBus.subscribe(errorOccurred, (event) => {
-    const { component, type, error } = event.payload;
-    post('player:error', { component, type, error });
-  });
-  playerEventBus.subscribe(closeClicked, () => post('ui:close'));
-  playerEventBus.subscribe(nextClicked, () => post('ui:next'));
-  playerEventBus.subscribe(playlistClickItem, (event) => post('ui:playlistClickItem', { payload: event.payload.payload }));
-  stateEmitter.subscribe(playerStateChange, (event) => post('player:stateUpdated', { state: event.payload.value }));
+  // The bus outlives a disposed player, so these subscriptions end with the plugin.
+  return [
+    playerEventBus.subscribe(qualityParsed, (event) => post('player:qualitiesParsed', { qualities: event.payload.qualities })),
+    playerEventBus.subscribe(qualityUpdate, (event) => {
+      const { index, bitrate, quality, isAuto } = event.payload;
+      post('player:qualityChange', { index, bitrate, quality, isAuto });
+    }),
+    playerEventBus.subscribe(logPostMessageWrite, (event) => {
+      const { message, level } = event.payload;
+      post('player:log', { message, level });
+    }),
+    playerEventBus.subscribe(errorOccurred, (event) => {
+      const { component, type, error } = event.payload;
+      post('player:error', { component, type, error });
+    }),
+    playerEventBus.subscribe(closeClicked, () => post('ui:close')),
+    playerEventBus.subscribe(nextClicked, () => post('ui:next')),
+    playerEventBus.subscribe(playlistClickItem, (event) => post('ui:playlistClickItem', { payload: event.payload.payload })),
+    stateEmitter.subscribe(playerStateChange, (event) => post('player:stateUpdated', { state: event.payload.value })),
+  ];
 }

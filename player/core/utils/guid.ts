@@ -1,5 +1,6 @@
 /** A function that the framework can identify for removal by its listener id. */
-export type GuidFunction = ((...args: never[]) => unknown) & { guid?: number | string };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any listener signature
+export type GuidFunction = (...args: any[]) => unknown;
 
 let nextGuid = 3;
 
@@ -20,11 +21,16 @@ const DEFAULT_PREFIX = 'kez';
  * carries the same id, so a listener added as the binding is removed by passing `fn` itself or
  * any other binding of it.
  */
-export function bindWithGuid<F extends GuidFunction>(context: unknown, fn: F, prefix?: string): F {
-  if (fn.guid === undefined) {
-    fn.guid = `${prefix || DEFAULT_PREFIX}_${newGuid()}`;
+export function bindWithGuid<F extends GuidFunction>(
+  context: unknown,
+  fn: F,
+  prefix?: string,
+): OmitThisParameter<F> & { guid: number | string } {
+  const target = fn as F & { guid?: number | string };
+  if (target.guid === undefined) {
+    target.guid = `${prefix || DEFAULT_PREFIX}_${newGuid()}`;
   }
-  const bound = fn.bind(context) as F;
-  bound.guid = fn.guid;
+  const bound = target.bind(context) as OmitThisParameter<F> & { guid: number | string };
+  bound.guid = target.guid;
   return bound;
 }
