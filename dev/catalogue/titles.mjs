@@ -120,6 +120,7 @@ export const FILMS = [
     genres: ['genre:3', 'genre:8'],
     studios: ['studio:2'],
     countries: ['country:1', 'country:5'],
+    rewards: ['reward:2'],
     labels: ['label:5'],
     participants: [
       ['706', 'job:1'],
@@ -512,6 +513,7 @@ export const SHOWS = [
     genres: ['genre:7', 'genre:10'],
     studios: ['studio:5'],
     countries: ['country:1', 'country:3', 'country:4', 'country:5', 'country:2'],
+    rewards: ['reward:2'],
     labels: ['label:3'],
     participants: [
       ['708', 'job:7'],

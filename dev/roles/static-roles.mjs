@@ -44,20 +44,20 @@ export function handleBeacon(ctx) {
 export async function handleApp(ctx) {
   const appDir = ctx.instance.options.appDir;
   if (!appDir) {
-    if (ctx.path !== '/') return sendJson(ctx.res, 404, { detail: 'Страница не найдена.' });
+    if (!['/', '/srv', '/srv/'].includes(ctx.path)) return sendJson(ctx.res, 404, { detail: 'Страница не найдена.' });
     const items = ctx.instance.roleNames().map((role) => `<li><a href="/srv/${role}/">${escapeHtml(role)}</a>: ${escapeHtml(`${ctx.origin}/srv/${role}`)}</li>`);
     const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><title>Стенд КЕЗ</title><h1>Стенд КЕЗ</h1><ul>${items.join('')}</ul></html>`;
     return sendText(ctx.res, 200, html, 'text/html; charset=utf-8');
   }
   if (ctx.method !== 'GET' && ctx.method !== 'HEAD') return sendJson(ctx.res, 405, { detail: 'Метод не разрешён.' }, { Allow: 'GET, HEAD' });
   const file = resolveUnder(appDir, ctx.path);
-  if (file) {
-    const info = await fileStat(file);
-    if (info) return sendFile(ctx, file, info);
-    const dirIndex = join(file, 'index.html');
-    const dirInfo = await fileStat(dirIndex);
-    if (dirInfo) return sendFile(ctx, dirIndex, dirInfo);
-  }
+  // a path that tries to leave the app's folder is refused outright
+  if (!file) return sendJson(ctx.res, 404, { detail: 'Файл не найден.' });
+  const info = await fileStat(file);
+  if (info) return sendFile(ctx, file, info);
+  const dirIndex = join(file, 'index.html');
+  const dirInfo = await fileStat(dirIndex);
+  if (dirInfo) return sendFile(ctx, dirIndex, dirInfo);
   // history routing: app routes have no file extension; a missing file with one stays a 404
   const last = ctx.path.split('/').pop() ?? '';
   if (extname(last) === '') {
