@@ -16,7 +16,6 @@ export interface KezTechOptions {
   loop?: boolean;
   muted?: boolean;
   playsinline?: boolean;
-  poster?: string;
   [key: string]: unknown;
 }
 
@@ -72,6 +71,8 @@ export class KezTech extends Tech {
   declare options_: KezTechOptions;
   declare currentSource_: SourceRecord | null | undefined;
   declare isReady_: boolean;
+  declare featuresNativeAudioTracks: boolean;
+  declare featuresNativeVideoTracks: boolean;
   /** Installed on the subclasses that carry source handlers. */
   declare setSource?: (source: SourceRecord) => void;
 
@@ -108,7 +109,6 @@ export class KezTech extends Tech {
       else el.removeAttribute(attr);
       el[attr] = !!value;
     }
-    if (typeof options.poster === 'string' && options.poster) el.setAttribute('poster', options.poster);
     return el;
   }
 

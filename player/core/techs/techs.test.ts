@@ -107,6 +107,13 @@ describe('KezAppleTech', () => {
     expect(tech.featuresFullscreenResize).toBe(true);
   });
 
+  it('takes feature answers that the framework writes from the tech options', () => {
+    const quiet = new KezAppleTech({ nativeTextTracks: false, nativeAudioTracks: false, nativeVideoTracks: false });
+    expect([quiet.featuresNativeTextTracks, quiet.featuresNativeAudioTracks, quiet.featuresNativeVideoTracks]).toEqual([false, false, false]);
+    expect((KezAppleTech as unknown as { featuresFullscreenResize: boolean }).featuresFullscreenResize).toBe(true);
+    quiet.dispose();
+  });
+
   it('plays an HLS source natively through its element', () => {
     tech.setSource!({ src: 'https://cdn/hls/master.m3u8', type: 'application/x-mpegURL' });
     expect(tech.el_.getAttribute('src')).toBe('https://cdn/hls/master.m3u8');

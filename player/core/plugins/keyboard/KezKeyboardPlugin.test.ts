@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import videojs from 'video.js';
 import type Player from 'video.js/dist/types/player';
 import './KezKeyboardPlugin';
 
 let player: Player;
-let seekTo: ReturnType<typeof vi.fn>;
+let seekTo: Mock<(seconds: number) => void>;
 let media: { time: number; duration: number; paused: boolean };
 let live: { start: number; end: number } | null;
 
