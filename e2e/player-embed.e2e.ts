@@ -70,14 +70,21 @@ describe('PlayerEmbed.create failures', () => {
 });
 
 describe('the frame page', () => {
-  it('has loaded the player script and built the player when create resolves', async () => {
+  it('has loaded the player script and built the player when create resolves, in a borderless frame', async () => {
     const built = await page.evaluate(async (playerUrl) => {
       const harness = window.playerHarness;
-      const index = await harness.create('box', { playerUrl });
-      const frameWindow = harness.frame(index).contentWindow as Window & { kezStub?: unknown; KezPlayer?: unknown };
-      return { player: typeof frameWindow.KezPlayer, built: frameWindow.kezStub !== undefined };
+      const index = await harness.create('box', { playerUrl, id: 'main-player' });
+      const frame = harness.frame(index);
+      const frameWindow = frame.contentWindow as Window & { kezStub?: unknown; KezPlayer?: unknown };
+      return {
+        player: typeof frameWindow.KezPlayer,
+        built: frameWindow.kezStub !== undefined,
+        id: frame.id,
+        border: getComputedStyle(frame).borderTopWidth,
+        allow: frame.getAttribute('allow'),
+      };
     }, stub);
-    expect(built).toEqual({ player: 'object', built: true });
+    expect(built).toEqual({ player: 'object', built: true, id: 'main-player', border: '0px', allow: 'fullscreen *' });
   });
 
   it('hands the player its options unchanged, even texts that would end a script element, and runs none of them', async () => {

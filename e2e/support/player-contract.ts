@@ -169,11 +169,12 @@ export function describePlayerContract(options: PlayerContractOptions): void {
         expect((await waitForEvent(page, player, 'stop')).data).toEqual({ identifier: expect.stringMatching(IDENTIFIER) });
       });
 
-      it.each([
+      withPlayback.each([
         [0, 0],
         [0.5, '0.5'],
         [1, '1.0'],
-      ])('setVolume(%s) reports volume %j', async (volume, reported) => {
+      ])('[playback] setVolume(%s) on a loaded source reports volume %j', async (volume, reported) => {
+        expect(await call(page, player, 'load', mediaUrl, { autoplay: false })).toBeNull();
         if (volume !== 0) await call(page, player, 'setVolume', 0);
         expect(await call(page, player, 'setVolume', volume)).toBeNull();
         await waitForEvent(page, player, 'volumechange', { volume: reported });
