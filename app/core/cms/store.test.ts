@@ -155,6 +155,19 @@ describe('staleness', () => {
     expect(store.inFlight).toBe(false);
   });
 
+  it('lets a GET made while the kept manifest is read back go by it', async () => {
+    keep(v7, { fetchedAt: T0 - 301_000, etag: '"m7"' });
+    cdn.answer = () => new Promise<FakeAnswer>(() => undefined);
+    setActivePinia(createPinia());
+    const store = useCmsStaticApiStore();
+    const started = store.init();
+    await cmsApi.get(MOVIE);
+    await started;
+    expect(server.requests.map((request) => request.url)).toEqual([MANIFEST_URL, `${CDN_BASE}/v7/content/movies/42.json`]);
+    // The one check went out with what was read back.
+    expect(manifestRequests()[0].headers['if-none-match']).toBe('"m7"');
+  });
+
   it('rechecks on resume and on reconnect only once stale', async () => {
     keep(v7, { fetchedAt: T0 });
     await launch();

@@ -130,16 +130,25 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
     }
   }
 
-  /** Checks the manifest when it is stale and nothing is in flight; never waits for a check under way. */
-  function revalidateIfStale(): Promise<void> {
+  function checkIfStale(): Promise<void> {
     if (inFlight.value || !isStale()) return Promise.resolve();
     return revalidate().then(() => undefined);
   }
 
+  /**
+   * Checks the manifest when it is stale and nothing is in flight; never waits for a check under
+   * way. While the kept manifest is being read back, that read is waited for first, so a request
+   * never goes by (or checks) a manifest that the read is about to replace.
+   */
+  function revalidateIfStale(): Promise<void> {
+    return reading ? reading.then(checkIfStale) : checkIfStale();
+  }
+
   let started: Promise<void> | null = null;
+  let reading: Promise<void> | null = null;
   const unsubscribers: Unsubscribe[] = [];
 
-  async function start(): Promise<void> {
+  async function readKept(): Promise<void> {
     const [manifestText, lastModifiedText, etagText, fetchedAtText] = await Promise.all(
       [MANIFEST, LAST_MODIFIED, ETAG, FETCHED_AT].map(readPreference),
     );
@@ -148,6 +157,18 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
     etag.value = etagText;
     const stamp = Number(fetchedAtText);
     fetchedAt.value = fetchedAtText !== null && Number.isFinite(stamp) && stamp > 0 ? stamp : 0;
+  }
+
+  async function start(): Promise<void> {
+    reading = readKept();
+    try {
+      await reading;
+    } finally {
+      reading = null;
+    }
+    // Started before anything else, so requests that waited for the read find it in flight and
+    // go by the kept manifest instead of waiting for the network.
+    if (!manifest.value || isStale()) void revalidate();
 
     const listen = async (subscribe: () => Promise<Unsubscribe>) => {
       try {
@@ -162,8 +183,6 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
         if (status.connected) void revalidateIfStale();
       }),
     );
-
-    if (!manifest.value || isStale()) void revalidate();
   }
 
   /** Reads the kept manifest back and starts listening; a manifest check it starts is not awaited. */
