@@ -146,7 +146,6 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
 
   let started: Promise<void> | null = null;
   let reading: Promise<void> | null = null;
-  const unsubscribers: Unsubscribe[] = [];
 
   async function readKept(): Promise<void> {
     const [manifestText, lastModifiedText, etagText, fetchedAtText] = await Promise.all(
@@ -170,9 +169,10 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
     // go by the kept manifest instead of waiting for the network.
     if (!manifest.value || isStale()) void revalidate();
 
+    // The store lives as long as the app, and so do its listeners.
     const listen = async (subscribe: () => Promise<Unsubscribe>) => {
       try {
-        unsubscribers.push(await subscribe());
+        await subscribe();
       } catch (error) {
         console.warn('cms: could not listen to the shell:', message(error));
       }
