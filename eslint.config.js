@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'public/js/**', '.e2e-build/**', 'test-results/**', 'dev/media/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'public/js/**', '.e2e-build*/**', 'test-results/**', 'dev/media/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -24,6 +24,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'vue/multi-word-component-names': 'off',
+      // Ionic's controls are web components: their slot attributes are native slots, not Vue 2 slots.
+      'vue/no-deprecated-slot-attribute': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
