@@ -62,7 +62,7 @@ export const useUserProfilesStore = defineStore('user-profiles', () => {
         profile.avatar = randomBuiltInAvatar();
         updateProfile(profile.public_id, { avatar: profile.avatar }, false).catch(() => undefined);
       }
-      if (phone) profile.phone = phone;
+      if (profile.is_default === true && !profile.phone && phone) profile.phone = phone;
       return profile;
     });
   }
