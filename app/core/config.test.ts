@@ -47,8 +47,8 @@ describe('build settings', () => {
     });
   });
 
-  it.each(['', 'soon', '-1'])('keep the default OAuth time-out for "%s"', async (value) => {
+  it.each(['', 'soon', '-1'])('fall back to a 3000 ms OAuth time-out for "%s"', async (value) => {
     vi.stubEnv('VITE_OAUTH_TIMEOUT', value);
-    expect((await loadConfig()).OAUTH_TIMEOUT).toBe(5000);
+    expect((await loadConfig()).OAUTH_TIMEOUT).toBe(3000);
   });
 });

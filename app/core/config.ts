@@ -42,8 +42,8 @@ export const SITE_BASE = urlSetting(env.VITE_SITE_BASE, `${STAND_IN_ORIGIN}/srv/
 
 /** The app's OAuth client identifier at the authorisation server. */
 export const OAUTH_CLIENT_ID = setting(env.VITE_OAUTH_CLIENT_ID, 'kez-mobile-dev');
-/** Time-out of the OAuth requests, in ms. */
-export const OAUTH_TIMEOUT = numberSetting(env.VITE_OAUTH_TIMEOUT, 5000);
+/** Time-out of the OAuth requests, in ms (the default build sets 5000 in .env). */
+export const OAUTH_TIMEOUT = numberSetting(env.VITE_OAUTH_TIMEOUT, 3000);
 
 /** The player script among the app's static files. */
 export const PLAYER_URL = setting(env.VITE_PLAYER_URL, '/js/kez-player.js');
