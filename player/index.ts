@@ -15,6 +15,9 @@ import './core/postMessage/KezPostMessagesPlugin';
 import './core/techs/KezEmptyTech';
 import './core/bus/PlayerEventName';
 
+// Playback techs with their source handlers and quality tables, and the playback plugins
+import './core/playback';
+
 // Translations, framework settings, device detector and the entry class
 import './core/i18n/languages';
 import './core/player/frameworkSettings';
