@@ -80,6 +80,15 @@ describe('ContextOptions.fillLoadOptions', () => {
     expect(rate).not.toHaveBeenCalledWith(2);
   });
 
+  it('ignores a start position or rate that is no number', () => {
+    const seek = vi.spyOn(player, 'currentTime');
+    const rate = vi.spyOn(player, 'playbackRate');
+    context.fillLoadOptions(player, stateBus, { startPosition: 'soon', playbackRate: 'fast' }, mutedFirst);
+    expect(() => stateBus.publish(loadedData())).not.toThrow();
+    expect(seek.mock.calls.filter((call) => call.length > 0)).toEqual([]);
+    expect(rate.mock.calls.filter((call) => call.length > 0)).toEqual([]);
+  });
+
   it('sets the playback rate at loaded data unless the player is live', () => {
     const rate = vi.spyOn(player, 'playbackRate');
     context.fillLoadOptions(player, stateBus, { playbackRate: 1.5 }, mutedFirst);

@@ -88,8 +88,10 @@ export class ContextOptions implements ContextOptionsState {
 
     const { startPosition, loop, playbackRate, autoplay, volume } = options;
 
-    if (countsAsTrue(startPosition)) {
-      this.loadHandlers.push(stateBus.subscribe(loadedData, () => player.currentTime(Number(startPosition))));
+    // a position or rate that is no number would make the media element throw
+    const start = Number(startPosition);
+    if (countsAsTrue(startPosition) && Number.isFinite(start)) {
+      this.loadHandlers.push(stateBus.subscribe(loadedData, () => player.currentTime(start)));
     }
 
     if (countsAsTrue(loop)) {
@@ -97,10 +99,11 @@ export class ContextOptions implements ContextOptionsState {
       playerEventBus.publish(contextOptionsUpdate({ loop: loop as boolean | string }));
     }
 
-    if (countsAsTrue(playbackRate)) {
+    const rate = Number(playbackRate);
+    if (countsAsTrue(playbackRate) && Number.isFinite(rate)) {
       this.loadHandlers.push(
         stateBus.subscribe(loadedData, () => {
-          if (!player.isLive) player.playbackRate(Number(playbackRate));
+          if (!player.isLive) player.playbackRate(rate);
         }),
       );
     }
