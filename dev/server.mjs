@@ -1,6 +1,7 @@
 // The stand-in servers: every service role of the app under "/srv/<role>" on one origin, with
 // the demo catalogue, a request log, fault injection and state helpers for tests.
 //   node dev/server.mjs [--port 8090] [--host 127.0.0.1] [--app-origin http://localhost:8080] [--app-dir DIR] [--quiet]
+// Without --app-origin, sign-in returns to http://localhost:8080, or to this server when it serves --app-dir.
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -40,7 +41,7 @@ function printable(url) {
   const [path, search] = url.split('?');
   if (search === undefined) return path;
   const params = new URLSearchParams(search);
-  for (const name of [...params.keys()]) if (SECRET_PARAMS.test(name)) params.set(name, '…');
+  for (const name of [...params.keys()]) if (SECRET_PARAMS.test(name)) params.set(name, '***');
   return `${path}?${params}`;
 }
 
@@ -378,7 +379,7 @@ export async function startStandIn(options = {}) {
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  const args = { port: 8090, host: '127.0.0.1', appOrigin: 'http://localhost:8080', appDir: undefined, quiet: false };
+  const args = { port: 8090, host: '127.0.0.1', appOrigin: undefined, appDir: undefined, quiet: false };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -394,6 +395,8 @@ function parseArgs(argv) {
     else if (flag === '--quiet') args.quiet = true;
     else throw new Error(`unknown option ${flag}`);
   }
+  // a served app is its own origin; otherwise sign-in returns to the app's dev server
+  args.appOrigin ??= args.appDir ? '' : 'http://localhost:8080';
   return args;
 }
 
