@@ -12,10 +12,13 @@ export default defineConfig({
   root,
   publicDir: false,
   resolve: {
-    alias: {
-      '@player': resolve(root, 'player'),
-      '@advertisement': resolve(root, 'advertisement'),
-    },
+    alias: [
+      // The framework without its bundled HLS engine (exactly "video.js", not its subpaths):
+      // streams go through our own adapters.
+      { find: /^video\.js$/, replacement: resolve(root, 'node_modules/video.js/core.es.js') },
+      { find: '@player', replacement: resolve(root, 'player') },
+      { find: '@advertisement', replacement: resolve(root, 'advertisement') },
+    ],
   },
   define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {

@@ -8,11 +8,14 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   plugins: [vue()],
   resolve: {
-    alias: {
-      '@app': resolve(root, 'app'),
-      '@player': resolve(root, 'player'),
-      '@advertisement': resolve(root, 'advertisement'),
-    },
+    alias: [
+      // The framework without its bundled HLS engine (exactly "video.js", not its subpaths):
+      // streams go through our own adapters.
+      { find: /^video\.js$/, replacement: resolve(root, 'node_modules/video.js/core.es.js') },
+      { find: '@app', replacement: resolve(root, 'app') },
+      { find: '@player', replacement: resolve(root, 'player') },
+      { find: '@advertisement', replacement: resolve(root, 'advertisement') },
+    ],
   },
   test: {
     include: ['app/**/*.test.ts', 'player/**/*.test.ts', 'advertisement/**/*.test.ts', 'dev/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
