@@ -7,33 +7,8 @@ export interface LogRecord {
   level: LogLevel;
 }
 
-/** One rendition as the quality menu and the host see it. */
-export interface QualityItem {
-  index: number;
-  bitrate: number;
-  width: number;
-  height: number;
-  /** The height class (144 … 2160). */
-  quality: number;
-  label: string;
-}
-
-/** A rendition that now plays. */
-export interface QualityChangeInfo {
-  index: number;
-  bitrate: number;
-  quality: number;
-  isAuto: boolean;
-  label?: string;
-}
-
-/** A request to play a quality (-1: automatic). */
-export interface QualityRequest {
-  quality: number;
-  forced?: boolean;
-  withUIUpdate?: boolean;
-  noAutoChange?: boolean;
-}
+// The quality records are the quality model's own; the bus carries them as they are.
+export type { QualityItem, QualityChangeInfo, QualityRequest } from '../quality/types';
 
 /** A subtitle track as the menus know it (the captions plugin's track objects satisfy this). */
 export interface CaptionTrackInfo {

@@ -1,5 +1,4 @@
 import { contextOptionsUpdate, qualityParsed, qualitySet, qualitySetUI } from '../bus/events';
-import type { QualityItem as BusQualityItem } from '../bus/payloads';
 import { playerEventBus } from '../bus/playerEventBus';
 import { ContextOptions } from '../context/ContextOptions';
 import { AUTO_QUALITY, QualityMap } from './QualityMap';
@@ -32,8 +31,7 @@ export function getQualityItems(levels: readonly QualityLevel[], variant: string
 
 /** Publishes the qualities of the loaded stream on the bus. */
 export function publishQualities(qualities: readonly QualityItem[]): void {
-  // A file's item carries no size and an unknown variant gives no label: the records travel as they are.
-  playerEventBus.publish(qualityParsed({ qualities: qualities as unknown as BusQualityItem[] }));
+  playerEventBus.publish(qualityParsed({ qualities: [...qualities] }));
 }
 
 /**
