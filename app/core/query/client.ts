@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/vue-query';
-import { persistQueryClient, type PersistQueryClientOptions } from '@tanstack/query-persist-client-core';
+import { persistQueryClient } from '@tanstack/query-persist-client-core';
 import { native } from '@app/core/native';
 import { createPreferencesPersister } from './persister';
 
@@ -31,16 +31,9 @@ export const queryPersister = createPreferencesPersister({
  * VueQueryPlugin as `clientPersister`.
  */
 export function persistQueryCache(client: QueryClient = queryClient): [() => void, Promise<void>] {
-  return persistQueryClient({ queryClient: asPersistable(client), persister: queryPersister, maxAge: QUERY_CACHE_MAX_AGE });
+  return persistQueryClient({ queryClient: client, persister: queryPersister, maxAge: QUERY_CACHE_MAX_AGE });
 }
 
-/**
- * The persister package and the Vue binding pin neighbouring patch releases of the query core,
- * whose class types differ only in their private members; the client is the same object.
- */
-export function asPersistable(client: QueryClient): PersistQueryClientOptions['queryClient'] {
-  return client as unknown as PersistQueryClientOptions['queryClient'];
-}
 
 /** Removes the kept copy of the query cache. */
 export function removePersistedQueryCache(): Promise<void> {

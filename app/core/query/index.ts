@@ -1,7 +1,6 @@
 export {
   QUERY_CACHE_KEY,
   QUERY_CACHE_MAX_AGE,
-  asPersistable,
   clearQueryCache,
   persistQueryCache,
   queryClient,

@@ -3,7 +3,6 @@ import { QueryClient } from '@tanstack/vue-query';
 import { persistQueryClient } from '@tanstack/query-persist-client-core';
 import { resetNativeAdapter, setNativeAdapter } from '@app/core/native';
 import { createFakeNative, type FakeNative } from '@app/core/native/fake';
-import { asPersistable } from './client';
 import { createPreferencesPersister } from './persister';
 
 const KEY = 'queryCache';
@@ -27,7 +26,7 @@ afterEach(() => {
 describe('query cache kept in the preferences', () => {
   it('carries cached answers over to the next launch', async () => {
     const first = new QueryClient();
-    const [stop] = persistQueryClient({ queryClient: asPersistable(first), persister: persisterOver(fake) });
+    const [stop] = persistQueryClient({ queryClient: first, persister: persisterOver(fake) });
     await vi.advanceTimersByTimeAsync(0);
     first.setQueryData(['title', 42], { title: 'Тихий берег' });
     first.setQueryData(['title', 43], { title: 'Северный ветер' });
@@ -38,7 +37,7 @@ describe('query cache kept in the preferences', () => {
     stop();
 
     const next = new QueryClient();
-    const [, restored] = persistQueryClient({ queryClient: asPersistable(next), persister: persisterOver(fake) });
+    const [, restored] = persistQueryClient({ queryClient: next, persister: persisterOver(fake) });
     await restored;
     expect(next.getQueryData(['title', 43])).toEqual({ title: 'Северный ветер' });
   });
@@ -46,7 +45,7 @@ describe('query cache kept in the preferences', () => {
   it('lets no pending save land after the copy was removed', async () => {
     const persister = persisterOver(fake);
     const client = new QueryClient();
-    persistQueryClient({ queryClient: asPersistable(client), persister });
+    persistQueryClient({ queryClient: client, persister });
     await vi.advanceTimersByTimeAsync(0);
     client.setQueryData(['title', 42], { title: 'Тихий берег' });
     await persister.removeClient();
@@ -59,7 +58,7 @@ describe('query cache kept in the preferences', () => {
     async (text) => {
       fake.prefs.set(KEY, text);
       const client = new QueryClient();
-      const [, restored] = persistQueryClient({ queryClient: asPersistable(client), persister: persisterOver(fake) });
+      const [, restored] = persistQueryClient({ queryClient: client, persister: persisterOver(fake) });
       await expect(restored).resolves.toBeUndefined();
       expect(fake.prefs.has(KEY)).toBe(false);
     },
