@@ -1,8 +1,9 @@
-// The app's main module; the start-up sequence is built on top of this.
+// The app's main module.
 import { forwardDeepLinkIfOpenedByApp } from '@app/core/native';
-import { createApp, h } from 'vue';
+import { startApp } from '@app/core/start-up';
 
-// First of all: a page that the app's in-app browser landed on hands its URL to the app and closes.
-forwardDeepLinkIfOpenedByApp();
-
-createApp({ render: () => h('div') }).mount('#app');
+// First of all: a page that the app's in-app browser landed on hands its URL to the app and
+// closes; it starts nothing of its own.
+if (!forwardDeepLinkIfOpenedByApp()) {
+  startApp('#app');
+}

@@ -1,0 +1,39 @@
+import DOMPurify from 'dompurify';
+
+/** Decodes base64 text to the UTF-8 text it holds (atob alone would garble non-Latin letters). */
+function decodeBase64Utf8(base64: string): string {
+  const binary = atob(base64.replace(/\s+/g, ''));
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/**
+ * The markup of the SVG picture in a base64 data address (the remote configuration's logos),
+ * scaled to its box: without width and height, centred. The picture comes from outside, so it
+ * is cleaned to plain SVG (no scripts, event handlers, foreign content or style sheets) before
+ * it is shown. "" when the source cannot be decoded or holds no svg element.
+ */
+export function svgMarkupFromDataUrl(src: string | null | undefined): string {
+  if (!src) return '';
+  try {
+    const comma = src.indexOf(',');
+    if (comma < 0) throw new Error('no data after the comma');
+    const text = decodeBase64Utf8(src.slice(comma + 1));
+    const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
+    if (parsed.getElementsByTagName('parsererror').length > 0) throw new Error('not an SVG document');
+    const svg = parsed.getElementsByTagName('svg')[0];
+    if (!svg) return '';
+    svg.removeAttribute('width');
+    svg.removeAttribute('height');
+    svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');
+    const clean = DOMPurify.sanitize(new XMLSerializer().serializeToString(svg), {
+      USE_PROFILES: { svg: true, svgFilters: true },
+      // an inline <style> would restyle the whole app, not just the picture
+      FORBID_TAGS: ['style'],
+    });
+    return clean.includes('<svg') ? clean : '';
+  } catch (error) {
+    console.error('Ошибка при декодировании SVG:', error);
+    return '';
+  }
+}

@@ -1,0 +1,263 @@
+// Draws the splash animations as vector-animation JSON: the line drawing that covers the screen
+// (drawing.json) and the emblem with its wordmark (logo.json). Run with
+//   node app/core/shell/splash/make-animations.mjs
+// and commit the two files it writes next to itself.
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+
+const FRAME_RATE = 60;
+const LAST_FRAME = 180;
+
+const COLORS = {
+  orange: [1, 0.541, 0],
+  magenta: [0.878, 0.141, 0.604],
+  blue: [0.18, 0.42, 1],
+  teal: [0.098, 0.827, 0.773],
+  pink: [1, 0.239, 0.498],
+  navy: [0.031, 0.078, 0.314],
+  white: [1, 1, 1],
+};
+
+const round = (n) => Math.round(n * 100) / 100;
+const fixed = (k) => ({ a: 0, k });
+const ease = { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
+
+/** Animated property from [frame, value] keys, eased between them. */
+function keys(list, { hold = false } = {}) {
+  return {
+    a: 1,
+    k: list.map(([t, s], index) =>
+      index === list.length - 1 ? { t, s } : { t, s, ...(hold ? { h: 1 } : ease) },
+    ),
+  };
+}
+
+function transform({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
+  return { ty: 'tr', p: fixed(p), a: fixed(a), s: fixed(s), r: fixed(r), o: fixed(o), sk: fixed(0), sa: fixed(0), nm: 'Transform' };
+}
+
+function layerTransform(props = {}) {
+  return {
+    o: props.o ?? fixed(100),
+    r: props.r ?? fixed(0),
+    p: props.p ?? fixed([0, 0, 0]),
+    a: props.a ?? fixed([0, 0, 0]),
+    s: props.s ?? fixed([100, 100, 100]),
+  };
+}
+
+/** A smooth open or closed bezier path through points (Catmull-Rom tangents). */
+function smoothPath(points, closed = false) {
+  const n = points.length;
+  const at = (i) => points[closed ? (i + n) % n : Math.min(Math.max(i, 0), n - 1)];
+  const i = [];
+  const o = [];
+  for (let index = 0; index < n; index += 1) {
+    const prev = at(index - 1);
+    const next = at(index + 1);
+    const tx = (next[0] - prev[0]) / 6;
+    const ty = (next[1] - prev[1]) / 6;
+    o.push([round(tx), round(ty)]);
+    i.push([round(-tx), round(-ty)]);
+  }
+  return { ty: 'sh', ks: fixed({ i, o, v: points.map(([x, y]) => [round(x), round(y)]), c: closed }), nm: 'Path' };
+}
+
+/** A straight-edged closed path. */
+function polygon(points) {
+  return {
+    ty: 'sh',
+    ks: fixed({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points.map(([x, y]) => [round(x), round(y)]), c: true }),
+    nm: 'Path',
+  };
+}
+
+function ellipse(cx, cy, d) {
+  return { ty: 'el', p: fixed([cx, cy]), s: fixed([d, d]), d: 1, nm: 'Ellipse' };
+}
+
+function stroke(color, width) {
+  return { ty: 'st', c: fixed([...color, 1]), o: fixed(100), w: fixed(width), lc: 2, lj: 2, ml: 4, bm: 0, nm: 'Stroke' };
+}
+
+function fill(color, opacity = 100) {
+  return { ty: 'fl', c: fixed([...color, 1]), o: fixed(opacity), r: 1, bm: 0, nm: 'Fill' };
+}
+
+function gradientFill(from, to, start, end, opacity = 100) {
+  return {
+    ty: 'gf',
+    o: fixed(opacity),
+    r: 1,
+    bm: 0,
+    g: { p: 2, k: fixed([0, ...from, 1, ...to]) },
+    s: fixed(start),
+    e: fixed(end),
+    t: 1,
+    nm: 'Gradient Fill',
+  };
+}
+
+function group(name, items, tr = transform()) {
+  return { ty: 'gr', it: [...items, tr], nm: name, np: items.length, bm: 0 };
+}
+
+function shapeLayer(ind, name, shapes, ks, extra = {}) {
+  return { ddd: 0, ind, ty: 4, nm: name, sr: 1, ks, ao: 0, shapes, ip: 0, op: LAST_FRAME, st: 0, bm: 0, ...extra };
+}
+
+function composition(w, h, layers) {
+  return { v: '5.12.1', fr: FRAME_RATE, ip: 0, op: LAST_FRAME, w, h, nm: 'Comp 1', ddd: 0, assets: [], layers, markers: [] };
+}
+
+// --- the line drawing: 46 waves across a 2000 x 3000 field ---
+
+function drawing() {
+  const palette = [COLORS.orange, COLORS.magenta, COLORS.blue, COLORS.teal];
+  const lines = [];
+  for (let line = 0; line < 46; line += 1) {
+    const baseY = 40 + line * 64;
+    const amplitude = 110 + 70 * Math.sin(line * 0.37);
+    const wavelength = 1500 + 300 * Math.cos(line * 0.21);
+    const phase = line * 0.28;
+    const points = [];
+    for (let step = 0; step <= 10; step += 1) {
+      const x = -120 + step * 224;
+      points.push([x, baseY + amplitude * Math.sin((2 * Math.PI * x) / wavelength + phase)]);
+    }
+    // every fifth wave alternates direction, so the lines seem to weave
+    if (line % 5 === 2) points.reverse();
+    const items = [smoothPath(points)];
+    // painted top first: the thin white line sits over the coloured one
+    if (line % 6 === 0) items.push(stroke(COLORS.white, 10));
+    items.push(stroke(palette[line % palette.length], 30));
+    lines.push(group(`Line ${line + 1}`, items));
+  }
+  const trim = { ty: 'tm', s: fixed(0), e: keys([[0, [0]], [152, [100]]]), o: fixed(0), m: 1, nm: 'Trim Paths' };
+  return composition(2000, 3000, [shapeLayer(1, 'Lines', [...lines, trim], layerTransform())]);
+}
+
+// --- the logo: emblem, wordmark and the wordmark's matte on a 1500 x 1500 field ---
+
+/** Points of a band between two elliptical arcs (angles in degrees, clockwise from +x). */
+function arcBand(cx, cy, outer, inner, from, to, steps = 28) {
+  const pts = [];
+  for (let k = 0; k <= steps; k += 1) {
+    const a = ((from + ((to - from) * k) / steps) * Math.PI) / 180;
+    pts.push([cx + outer[0] * Math.cos(a), cy + outer[1] * Math.sin(a)]);
+  }
+  for (let k = steps; k >= 0; k -= 1) {
+    const a = ((from + ((to - from) * k) / steps) * Math.PI) / 180;
+    pts.push([cx + inner[0] * Math.cos(a), cy + inner[1] * Math.sin(a)]);
+  }
+  return polygon(pts);
+}
+
+function emblem() {
+  // four gems set into the ring
+  const gems = [
+    ['Gem NE', 45, COLORS.white],
+    ['Gem SE', 135, COLORS.teal],
+    ['Gem SW', 225, COLORS.blue],
+    ['Gem NW', 315, COLORS.magenta],
+  ].map(([name, angle, color]) => {
+    const a = ((angle - 90) * Math.PI) / 180;
+    return group(name, [ellipse(round(30.5 * Math.cos(a)), round(30.5 * Math.sin(a)), 6), fill(color)]);
+  });
+  return [
+    group('Spark', [ellipse(-12, -14, 5), fill(COLORS.white, 90)]),
+    group('Play', [polygon([[-7, -11], [13, 0], [-7, 11]]), fill(COLORS.white)]),
+    group('Smile', [arcBand(0, 7, [16, 13], [13, 9], 25, 155), gradientFill(COLORS.blue, COLORS.teal, [-16, 0], [16, 0])]),
+    ...gems,
+    group('Glow', [ellipse(0, 0, 48), gradientFill(COLORS.blue, COLORS.navy, [0, -24], [0, 24], 45)]),
+    group('Disc', [ellipse(0, 0, 54), fill(COLORS.navy)]),
+    group('Ring', [ellipse(0, 0, 68), gradientFill(COLORS.pink, COLORS.orange, [-34, -34], [34, 34])]),
+  ];
+}
+
+/** "КЕЗ", widely spaced, in six closed paths, 160 units tall, right of the emblem's final place. */
+function wordmark() {
+  const top = 670;
+  const bottom = 830;
+  const k = [
+    polygon([[440, top], [472, top], [472, bottom], [440, bottom]]),
+    polygon([[472, 744], [540, top], [582, top], [511, 751], [585, bottom], [543, bottom], [472, 760]]),
+  ];
+  const e = polygon([
+    [660, top], [760, top], [760, 700], [692, 700], [692, 736], [750, 736], [750, 764],
+    [692, 764], [692, 800], [763, 800], [763, bottom], [660, bottom],
+  ]);
+  const ze = [
+    arcBand(915, 709, [52, 39], [22, 11], -160, 96),
+    arcBand(915, 788, [57, 42], [25, 14], -96, 160),
+  ];
+  const swoosh = [];
+  const from = 440;
+  const length = 532;
+  for (let step = 0; step <= 24; step += 1) swoosh.push([from + (step * length) / 24, 852 + 6 * Math.sin((Math.PI * step) / 24)]);
+  for (let step = 24; step >= 0; step -= 1) swoosh.push([from + (step * length) / 24, 852 + 14 * Math.sin((Math.PI * step) / 24)]);
+  return group('Wordmark', [...k, e, ...ze, polygon(swoosh), fill(COLORS.white)]);
+}
+
+// The emblem settles with an elastic overshoot after each scale key.
+const ELASTIC = [
+  'var $bm_rt;',
+  'var amp, freq, decay, n, t, v;',
+  'amp = 0.06;',
+  'freq = 2;',
+  'decay = 4;',
+  'n = 0;',
+  'if (numKeys > 0) {',
+  '    n = nearestKey(time).index;',
+  '    if (key(n).time > time) {',
+  '        n--;',
+  '    }',
+  '}',
+  'if (n == 0) {',
+  '    t = 0;',
+  '} else {',
+  '    t = $bm_sub(time, key(n).time);',
+  '}',
+  'if (n > 0 && t < 1) {',
+  '    v = velocityAtTime($bm_sub(key(n).time, $bm_div(thisComp.frameDuration, 10)));',
+  '    $bm_rt = $bm_sum(value, $bm_div($bm_mul($bm_mul(v, amp), Math.sin($bm_mul($bm_mul($bm_mul(freq, t), 2), Math.PI))), Math.exp($bm_mul(decay, t))));',
+  '} else {',
+  '    $bm_rt = value;',
+  '}',
+].join('\n');
+
+function logo() {
+  const scale = keys([
+    [20, [1260.6, 1260.6, 100]],
+    [34, [429.6, 429.6, 100]],
+    [61, [202.6, 202.6, 100]],
+  ]);
+  scale.x = ELASTIC;
+  const icon = shapeLayer(
+    1,
+    'icon',
+    emblem(),
+    layerTransform({
+      o: keys([[0, [0]], [20, [100]]]),
+      p: keys([[61, [750, 750, 0]], [81, [333, 750, 0]]]),
+      s: scale,
+    }),
+  );
+  const text = shapeLayer(2, 'text', [wordmark()], layerTransform(), { tt: 1, tp: 3 });
+  const matte = shapeLayer(
+    3,
+    'Shape Layer 3',
+    [group('Matte', [{ ty: 'rc', p: fixed([500, 0]), s: fixed([1000, 500]), r: fixed(0), d: 1, nm: 'Rectangle' }, fill(COLORS.white)])],
+    layerTransform({
+      p: fixed([430, 750, 0]),
+      s: keys([[0, [0, 100, 100]], [66, [0, 100, 100]], [81, [86, 100, 100]]]),
+    }),
+    { td: 1 },
+  );
+  return composition(1500, 1500, [icon, text, matte]);
+}
+
+const here = (name) => fileURLToPath(new URL(name, import.meta.url));
+writeFileSync(here('drawing.json'), `${JSON.stringify(drawing())}\n`);
+writeFileSync(here('logo.json'), `${JSON.stringify(logo())}\n`);
+console.log('splash animations written');
