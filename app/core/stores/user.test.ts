@@ -111,6 +111,28 @@ describe('account record', () => {
     await flushPromises();
     expect(user.userData).toBeNull();
   });
+
+  it('does not sign out a newer session for the 401 of a read made before it', async () => {
+    const late = deferred<Answer>();
+    const answers: Array<Answer | Promise<Answer>> = [late.promise, { status: 200, data: CONSENTED }];
+    server.on('GET', '/users/user/', () => answers.shift() ?? { status: 200, data: CONSENTED });
+    const auth = useAuthStore();
+    const user = useUserStore();
+    await auth.setTokenData(tokens());
+    await flushPromises();
+    await auth.logout();
+    await auth.setTokenData(makeTokens({ exp: Date.now() / 1000 + 3600, puids: { main: 'k1' } }, 'b'));
+    await flushPromises();
+    expect(user.userData).toEqual(CONSENTED);
+
+    late.resolve({ status: 401, data: { detail: 'expired' } });
+    await flushPromises();
+    expect(auth.tokenData?.access_token).toBe('access-b');
+    expect(server.seen('POST', '/oauth/revoke_token/').map((request) => request.body)).toEqual([
+      expect.objectContaining({ token: 'refresh-a' }),
+    ]);
+    expect(user.userData).toEqual(CONSENTED);
+  });
 });
 
 describe('changing the account record', () => {

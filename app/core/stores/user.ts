@@ -24,14 +24,16 @@ export const useUserStore = defineStore('user', () => {
   /** Reads the account record; true when it was read. */
   async function fetchUserData(): Promise<boolean> {
     const mine = ++generation;
+    const session = auth.tokenData;
     try {
       const { data } = await authApi.get<unknown>(API_USERS.user);
       if (!isRecord(data)) throw new Error('Account record is not an object');
       if (mine === generation) userData.value = data;
       return true;
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401) {
-        // the session is no longer valid at the server
+      // The session is no longer valid at the server; a 401 for tokens that have been replaced
+      // since (a new sign-in) must not sign the newer session out.
+      if (isAxiosError(error) && error.response?.status === 401 && auth.tokenData === session) {
         await auth.logout();
       }
       if (mine === generation) userData.value = null;
