@@ -140,6 +140,17 @@ describe('staleness', () => {
     expect(store.map?.[MOVIE_KEY]).toBe(entry);
   });
 
+  it.each([
+    ['299 s ahead', T0 + 299_000, 0],
+    ['301 s ahead', T0 + 301_000, 1],
+  ])('counts a kept check time %s of the clock by its distance', async (_case, fetchedAt, count) => {
+    // A clock that was set ahead and then put right must not keep the manifest fresh for good.
+    keep(v7, { fetchedAt });
+    const store = await launch();
+    expect(manifestRequests()).toHaveLength(count);
+    if (count) expect(store.fetchedAt).toBe(T0);
+  });
+
   it('checks at start when the kept manifest is stale, without start waiting for it', async () => {
     keep(v7, { fetchedAt: T0 - 301_000 });
     const answer = deferred<FakeAnswer>();

@@ -56,9 +56,12 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
   const version = computed(() => manifest.value?.version ?? null);
   const map = computed(() => manifest.value?.map ?? null);
 
-  /** Worked out afresh at every call: time passes without any state changing. */
+  /**
+   * Worked out afresh at every call: time passes without any state changing. The distance
+   * counts either way, so a check time written under a clock that ran ahead goes stale too.
+   */
   function isStale(now: number = Date.now()): boolean {
-    return fetchedAt.value === 0 || now - fetchedAt.value > STALE_AFTER_MS;
+    return fetchedAt.value === 0 || Math.abs(now - fetchedAt.value) > STALE_AFTER_MS;
   }
 
   /** The snapshot file of a request key under the manifest in force, or null. */
