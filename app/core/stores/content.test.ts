@@ -161,6 +161,19 @@ describe('seasons and episodes', () => {
     expect((await store.fetchSeasonsContent())?.[0].episodes).toEqual(episodesOf('13'));
   });
 
+  it.each([
+    ['an object', { '1': { oid: 'season:13', number: 1 } }],
+    ['a text', 'season:13'],
+  ])('gives nothing for a title whose seasons are %s', async (_case, malformed) => {
+    server.on(cms('/content/series/8/'), { data: { oid: 'series:8', seasons: malformed } });
+    server.on(cms('/banners/banners/8/'), { data: { title: { oid: 'series:8' } } });
+    server.on(`${UX_API_BASE}/history/pk-anna/titles/8`, { data: [] });
+    const store = useContentStore();
+    await store.fetchContent({ content_type: 'series', content_id: '8' });
+    await expect(store.fetchSeasonsContent()).resolves.toBeUndefined();
+    expect(server.to(/\/episodes\//)).toEqual([]);
+  });
+
   it('reads the episodes of a show, and keeps the failure of a list', async () => {
     server.on(cms('/content/shows/5/episodes/'), { data: { results: episodesOf('5'), has_next: true } });
     const store = useContentStore();

@@ -86,17 +86,18 @@ export const useContentStore = defineStore('content', () => {
   }
 
   async function fetchSeasonsContent(seasons?: Season[]): Promise<SeasonWithEpisodes[] | undefined> {
-    const list = seasons ?? content.value?.seasons;
-    if (!list || list.length === 0) return undefined;
+    const list: unknown = seasons ?? content.value?.seasons;
+    // A title whose seasons are not a list (a malformed record) has none to read.
+    if (!Array.isArray(list) || list.length === 0) return undefined;
     const ticket = ++seasonsTicket;
     const lists = await Promise.all(
-      list.map(async (season) => {
+      list.map(async (season: Season) => {
         const id = season?.oid ? getIdFromOID(season.oid) : '';
         if (!id) return [];
         return (await fetchEpisodes({ public_id: id, type: 'season' })) ?? [];
       }),
     );
-    const result = list.map((season, index) => ({ ...season, episodes: lists[index] }));
+    const result = list.map((season: Season, index) => ({ ...season, episodes: lists[index] }));
     if (ticket === seasonsTicket) seasonsContent.value = result;
     return result;
   }

@@ -113,10 +113,12 @@ describe('names of reference entries', () => {
     [['genre:1'], 'genres', -1, ''],
     [undefined, 'genres', undefined, ''],
     [['genre:1'], 'planets', undefined, ''],
+    ['genre:1', 'genres', undefined, ''],
+    [7, 'genres', undefined, ''],
   ])('%o of %s with limit %s gives "%s"', async (oids, type, limit, text) => {
     fake.prefs.set('genres', JSON.stringify(GENRES));
     const store = await launch();
-    expect(store.joinNameMetadata(oids, type, limit)).toBe(text);
+    expect(store.joinNameMetadata(oids as string[], type, limit)).toBe(text);
   });
 
   it('finds an entry by oid within its type only', async () => {

@@ -83,7 +83,8 @@ export const useMetaStore = defineStore('meta', () => {
   /** Display names of the entries of those oids, joined by ", " (at most `limit` of them). */
   function joinNameMetadata(oids: readonly string[] | null | undefined = [], type: string, limit?: number): string {
     const names: string[] = [];
-    for (const oid of oids ?? []) {
+    // Record fields come from the server: anything but a list names no entries.
+    for (const oid of Array.isArray(oids) ? oids : []) {
       const name = getMetadataById(oid, type)?.name;
       if (name) names.push(name);
     }

@@ -47,6 +47,14 @@ describe('per-title history', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it.each([undefined, null, '', 'movie:', 42 as unknown as string])('names no title with the key %j', async (key) => {
+    signIn('pk-anna');
+    const ux = useUxStore();
+    expect(ux.findContentInHistory(key)).toBeUndefined();
+    expect(await ux.getHistoryForContent(key)).toEqual(typeof key === 'number' ? [ENTRY] : []);
+    expect(server.requests.map((request) => request.path)).toEqual(typeof key === 'number' ? [history('pk-anna', '42')] : []);
+  });
+
   it('keys the cache by the id part, so a route key and an oid meet', async () => {
     signIn('pk-anna');
     const ux = useUxStore();

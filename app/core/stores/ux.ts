@@ -16,9 +16,12 @@ const KEPT_TYPES = new Set(['episode', 'movie']);
 
 /**
  * The cache is keyed by the id part of a key, so "movies:42" (a route) and "movie:42" (an oid)
- * meet; a key without a colon is taken as the id itself.
+ * meet; a key without a colon is taken as the id itself. A missing key (a record without its
+ * oid) names no title.
  */
-export function historyCacheId(key: string): string {
+export function historyCacheId(key: unknown): string {
+  if (typeof key === 'number') return String(key);
+  if (typeof key !== 'string') return '';
   const colon = key.indexOf(':');
   return colon < 0 ? key : key.slice(colon + 1);
 }
@@ -52,7 +55,7 @@ export const useUxStore = defineStore('ux', () => {
     { flush: 'sync' },
   );
 
-  async function getHistoryForContent(key: string): Promise<HistoryEntry[]> {
+  async function getHistoryForContent(key: string | null | undefined): Promise<HistoryEntry[]> {
     const profileKey = auth.currentProfileKey;
     if (!profileKey) return [];
     const id = historyCacheId(key);
@@ -71,8 +74,9 @@ export const useUxStore = defineStore('ux', () => {
     return list;
   }
 
-  function findContentInHistory(key: string): HistoryEntry[] | undefined {
-    return historyCache.get(historyCacheId(key));
+  function findContentInHistory(key: string | null | undefined): HistoryEntry[] | undefined {
+    const id = historyCacheId(key);
+    return id ? historyCache.get(id) : undefined;
   }
 
   async function getProfileHistory({ short = false, limit, offset }: ProfileHistoryQuery = {}): Promise<HistoryEntry[]> {
