@@ -56,6 +56,11 @@ describe('PlayerEmbed.create failures', () => {
     expect(await createOutcome(target, withPlayer ? { playerUrl: stub, ...options } : options)).toEqual({ state: 'rejected', message });
   });
 
+  it('rejects a container that is not in the page, whose frame can get no document', async () => {
+    const id = await page.evaluate((playerUrl) => window.playerHarness.startCreate(document.createElement('div'), { playerUrl }), stub);
+    expect(await settled(page, id)).toEqual({ state: 'rejected', message: 'Error: The player frame has no document: the container must be in the page.' });
+  });
+
   it('leaves the empty frame in the container when the custom skin node is missing', async () => {
     await createOutcome('box', { playerUrl: stub, skin: 'custom' });
     expect(await page.evaluate(() => Array.from(document.getElementById('box')?.children ?? [], (child) => child.nodeName))).toEqual(['IFRAME']);
@@ -109,12 +114,18 @@ describe('the frame page', () => {
     expect(await page.evaluate(() => (window as unknown as { injected?: unknown }).injected)).toBeUndefined();
   });
 
-  it('moves the custom skin node into the container after the frame', async () => {
+  it('moves the custom skin node into the container after the frame, also when a new player replaces the first', async () => {
     await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<div id="skin"><button aria-label="Играть">▶</button></div>'));
-    const index = await createPlayer(page, { playerUrl: stub, skin: 'custom' });
-    expect(await page.evaluate(() => Array.from(document.getElementById('box')?.children ?? [], (child) => child.id || child.nodeName))).toEqual(['IFRAME', 'skin']);
-    const frame = await playerFrame(page, index);
+    const boxChildren = () => page.evaluate(() => Array.from(document.getElementById('box')?.children ?? [], (child) => child.id || child.nodeName));
+    const first = await createPlayer(page, { playerUrl: stub, skin: 'custom' });
+    expect(await boxChildren()).toEqual(['IFRAME', 'skin']);
+    const frame = await playerFrame(page, first);
     expect(await frame.evaluate(() => (window as unknown as { kezEnvironment: { skin: string } }).kezEnvironment.skin)).toBe('custom');
+
+    // The skin node now sits in the container that the second player empties.
+    const second = await createPlayer(page, { playerUrl: stub, skin: 'custom' });
+    expect(await boxChildren()).toEqual(['IFRAME', 'skin']);
+    expect(await call(page, second, 'status')).toMatchObject({ version: 'stub-1.0.0' });
   });
 
   it('over an existing frame resolves at once and writes nothing into it', async () => {

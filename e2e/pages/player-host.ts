@@ -78,7 +78,7 @@ const harness = {
   },
 
   /** Starts `PlayerEmbed.create` and tracks how it settles. */
-  startCreate(target: string, options: EmbedOptions = {}): number {
+  startCreate(target: string | HTMLElement, options: EmbedOptions = {}): number {
     return track(PlayerEmbed.create(target, options).then(adopt));
   },
 

@@ -61,12 +61,15 @@ describe('PlayerEmbed.attach', () => {
     expect(frame.getAttribute('allow')).toBe('fullscreen *');
   });
 
-  it('moves the custom skin node into the container after the frame', async () => {
-    document.body.innerHTML = '<div id="box"></div><div id="my-skin"><button>▶</button></div>';
+  it.each([
+    ['elsewhere in the page', '<div id="box"></div><div id="my-skin"><button>▶</button></div>'],
+    ['in the container, beside an older frame', '<div id="box"><iframe></iframe><div id="my-skin"><button>▶</button></div></div>'],
+  ])('moves the custom skin node (%s) into the container after the frame', async (_case, html) => {
+    document.body.innerHTML = html;
     const box = document.getElementById('box') as HTMLElement;
+    const skin = document.getElementById('my-skin');
     const frame = await PlayerEmbed.attach(box, { playerUrl: '/p.js', skin: 'custom', skinId: 'my-skin' });
-    expect(Array.from(box.children).map((child) => child.id || child.nodeName)).toEqual(['IFRAME', 'my-skin']);
-    expect(box.firstElementChild).toBe(frame);
+    expect(Array.from(box.children)).toEqual([frame, skin]);
   });
 
   it.each([

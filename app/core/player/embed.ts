@@ -8,6 +8,7 @@ import { followWidth, heightForWidth } from './sizing';
 const INVALID_TARGET = 'You must pass either a valid element or a valid id.';
 const MISSING_PLAYER_URL = 'You must pass playerUrl value to player options.';
 const MISSING_SKIN = 'Node with id skin not found.';
+const NO_FRAME_DOCUMENT = 'The player frame has no document: the container must be in the page.';
 
 function isElementOfWindowedDocument(target: unknown): target is HTMLElement {
   const node = target as Partial<HTMLElement> | null | undefined;
@@ -56,10 +57,11 @@ export class PlayerEmbed {
       });
       watcher.observe(container, { childList: true });
 
+      // Looked up before the container is emptied: a player made here before moved the node into it.
+      const skin = options.skin === PlayerSkin.Custom ? doc.getElementById(options.skinId || 'skin') : null;
       container.replaceChildren(frame);
 
       if (options.skin === PlayerSkin.Custom) {
-        const skin = doc.getElementById(options.skinId || 'skin');
         if (!skin) {
           watcher.disconnect();
           reject(new Error(MISSING_SKIN));
@@ -72,7 +74,7 @@ export class PlayerEmbed {
 
   /** Writes the frame page and resolves with a host for the frame once it has loaded. */
   static loadFrameContent(frame: HTMLIFrameElement, options: EmbedOptions): Promise<PlayerHost> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       frame.addEventListener('load', () => resolve(PlayerHost.create(frame)), { once: true });
 
       frame.style.border = '0';
@@ -85,8 +87,12 @@ export class PlayerEmbed {
         followWidth(frame);
       }
 
+      // A frame outside the page never loads: say so rather than leave the caller waiting.
       const doc = frame.contentDocument;
-      if (!doc) return;
+      if (!doc) {
+        reject(new Error(NO_FRAME_DOCUMENT));
+        return;
+      }
       doc.open();
       doc.write(framePageHtml(options));
       doc.close();
