@@ -1,0 +1,167 @@
+// The shell around the screens in chromium against the stand-in: header, side menu and tab bar
+// with the configured entries, the sign-in request of "Мое", and the configured logo pictures.
+// The app runs on a page that records its bus (window.appShell).
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultConfig, serveConfig, textsOf, waitForSplashGone } from './support/app-shell';
+import { ANDROID_PHONE, launchBrowser, newPage } from './support/browser';
+import { startTestServer, type StandIn } from './support/stand-in';
+
+const PAGE = '/e2e/pages/app-shell.html';
+
+let server: StandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  ({ context, page } = await newPage(browser, ANDROID_PHONE));
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openShell(path = '/home'): Promise<void> {
+  await page.goto(server.origin + PAGE);
+  await page.waitForFunction(() => window.appShell !== undefined);
+  await page.evaluate(() => window.appShell.mounted);
+  await page.evaluate((target) => window.appShell.go(target), path);
+  await waitForSplashGone(page);
+}
+
+function path(): string {
+  return new URL(page.url()).pathname;
+}
+
+async function openMenu(): Promise<void> {
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.waitForSelector('ion-menu.show-menu');
+}
+
+const menuLabels = () => textsOf(page, 'ion-menu .right-menu-link__label');
+const tabLabels = () => textsOf(page, '#footer ion-tab-button ion-label');
+
+describe('menus from the remote configuration', () => {
+  it('the tab bar shows "Главная" and the configured entries 2 to 5; the side menu "Мое", all of them and the fixed entries', async () => {
+    await openShell();
+    await expect.poll(tabLabels).toEqual(['Главная', 'Поиск', 'Моё', 'Профиль', 'Новинки']);
+    await openMenu();
+    expect(await menuLabels()).toEqual([
+      'Мое',
+      'Главная',
+      'Поиск',
+      'Моё',
+      'Профиль',
+      'Новинки',
+      'Наш сайт',
+      'Написать в поддержку',
+      'Позвонить',
+      'Личный кабинет',
+      'О приложении',
+    ]);
+  });
+
+  it('without a configuration the menus keep only their own entries and the header its own logo', async () => {
+    server.faults.add({ role: 'cdn', path: '/manifest.json', status: 503 });
+    server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', status: 500 });
+    await openShell();
+    await expect.poll(() => page.locator('.top-menu__logo-img').count()).toBe(1);
+    expect(await tabLabels()).toEqual(['Главная']);
+    await openMenu();
+    expect(await menuLabels()).toEqual(['Мое', 'Личный кабинет', 'О приложении']);
+    expect(await page.locator('.top-menu__underlogo svg').count()).toBe(0);
+  });
+
+  it('"Мое" asks a signed-out viewer to sign in with next "/my" and closes the menu', async () => {
+    await openShell();
+    await openMenu();
+    await page.locator('ion-menu').getByRole('button', { name: 'Мое', exact: true }).click();
+    await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
+    const asked = await page.evaluate(() => window.appShell.events.filter((event) => event.type === 'auth-modal:open'));
+    expect(asked).toEqual([{ type: 'auth-modal:open', payload: { next: '/my' } }]);
+    expect(path()).toBe('/home');
+  });
+
+  it('a tab opens its path, and the header offers the way back only off the home screen', async () => {
+    await openShell();
+    const back = page.locator('.top-menu__back');
+    const backState = () => back.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents].join(' '));
+    await expect.poll(backState).toBe('0 none');
+    await page.locator('#footer ion-tab-button', { hasText: 'Новинки' }).click();
+    await expect.poll(path).toBe('/collections/novinki');
+    await expect.poll(backState).toBe('1 auto');
+    await expect.poll(() => page.locator('#footer ion-tab-button[aria-current="page"]').textContent()).toContain('Новинки');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(path).toBe('/home');
+    await expect.poll(backState).toBe('0 none');
+  });
+
+  it('an outside entry opens in the in-app browser and the menu stays open', async () => {
+    await openShell();
+    await openMenu();
+    const opened = context.waitForEvent('page');
+    await page.locator('ion-menu').getByRole('button', { name: 'Наш сайт' }).click();
+    const site = await opened;
+    expect(site.url()).toBe(`${server.base('site')}/`);
+    expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
+  });
+});
+
+describe('configured header pictures', () => {
+  function dataUrl(svg: string): string {
+    return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
+  }
+
+  it('are shown scaled, decoded as UTF-8, and cleaned of anything active', async () => {
+    const config = await defaultConfig(server);
+    config.MOBILE_MAIN_LOGO = dataUrl(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="100" viewBox="0 0 300 100" onload="window.pwned=1">' +
+        '<script>window.pwned=2</script><style>ion-app{display:none}</style>' +
+        '<a href="javascript:window.pwned=3"><rect width="300" height="100" fill="#ff3d7f" onclick="window.pwned=4"/></a>' +
+        '<foreignObject width="10" height="10"><img xmlns="http://www.w3.org/1999/xhtml" src="x" onerror="window.pwned=5"/></foreignObject>' +
+        '<text x="10" y="60">кино</text></svg>',
+    );
+    config.MOBILE_MAIN_UNDERLOGO = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
+    serveConfig(server, config);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await openShell();
+
+    const logo = page.locator('.top-menu__logo .smart-img svg');
+    await expect.poll(() => logo.count()).toBe(1);
+    const shown = await logo.evaluate((svg) => ({
+      width: svg.getAttribute('width'),
+      height: svg.getAttribute('height'),
+      aspect: svg.getAttribute('preserveAspectRatio'),
+      text: svg.querySelector('text')?.textContent,
+      markup: svg.outerHTML,
+      boxHeight: Math.round(svg.getBoundingClientRect().height),
+      blockHeight: Math.round(svg.closest('.top-menu__logo')!.getBoundingClientRect().height),
+    }));
+    expect(shown).toMatchObject({ width: null, height: null, aspect: 'xMidYMid meet', text: 'кино' });
+    expect(shown.boxHeight).toBe(shown.blockHeight);
+    for (const bad of ['onload', 'onclick', 'onerror', '<script', '<style', 'javascript:', 'foreignObject']) {
+      expect(shown.markup).not.toContain(bad);
+    }
+    await page.locator('.top-menu__logo rect').click({ force: true }).catch(() => undefined);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(await page.locator('ion-app').isVisible()).toBe(true);
+    // the picture beside the logo is not base64: nothing is shown, and the error is written
+    expect(await page.locator('.top-menu__underlogo svg').count()).toBe(0);
+    expect(errors.some((text) => text.includes('Ошибка при декодировании SVG:'))).toBe(true);
+  });
+});
