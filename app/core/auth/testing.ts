@@ -1,8 +1,9 @@
 /**
- * Test doubles for the sign-in code: id tokens with chosen claims, and a scripted
- * authorisation server under the axios clients.
+ * Test doubles for the sign-in code: id tokens with chosen claims, and the shared HTTP
+ * stand-in routed as a scripted authorisation server.
  */
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { createFakeHttp, type FakeAnswer, type FakeRequest } from '@app/core/api/testing';
 import type { TokenData } from '@app/core/records';
 
 function base64url(text: string): string {
@@ -27,29 +28,11 @@ export function makeTokens(claims: Record<string, unknown>, name = 'a'): TokenDa
   };
 }
 
-export interface SeenRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  /** Form bodies as an object of their fields, JSON bodies parsed. */
-  body: unknown;
-  timeout?: number;
-}
+/** A request as the fake authorisation server saw it (form bodies as objects of their fields). */
+export type SeenRequest = FakeRequest;
 
 export type Answer = { status: number; data?: unknown } | 'network' | 'timeout';
 export type Route = (request: SeenRequest) => Answer | Promise<Answer>;
-
-function readBody(config: InternalAxiosRequestConfig): unknown {
-  const { data } = config;
-  if (typeof data !== 'string') return data;
-  const type = String(AxiosHeaders.from(config.headers).get('Content-Type') ?? '');
-  if (type.includes('x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(data));
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
 
 export interface FakeServer {
   requests: SeenRequest[];
@@ -66,66 +49,31 @@ function matches(path: string, route: string): boolean {
   return route.endsWith('*') ? path.includes(route.slice(0, -1)) : path.endsWith(route);
 }
 
-export function createFakeServer(): FakeServer {
-  const requests: SeenRequest[] = [];
-  const routes: { method: string; path: string; answer: Answer | Route }[] = [];
-  const installed: { client: AxiosInstance; adapter: unknown }[] = [];
+function toFakeAnswer(answer: Answer): FakeAnswer {
+  return typeof answer === 'string' ? { error: answer } : answer;
+}
 
-  async function adapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const url = `${(config.baseURL ?? '').replace(/\/+$/, '')}${config.baseURL && !config.url?.startsWith('/') ? '/' : ''}${config.url ?? ''}`;
-    const headers = Object.fromEntries(
-      Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([name, value]) => [name.toLowerCase(), String(value)]),
-    );
-    const method = (config.method ?? 'get').toUpperCase();
-    const request: SeenRequest = { method, url, headers, body: readBody(config), timeout: config.timeout };
-    requests.push(request);
-    const path = url.split('?')[0];
-    const route = [...routes].reverse().find((entry) => entry.method === method && matches(path, entry.path));
-    const answer = route ? (typeof route.answer === 'function' ? await route.answer(request) : route.answer) : { status: 404 };
-    if (answer === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    if (answer === 'timeout') throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
-    const response: AxiosResponse = {
-      status: answer.status,
-      statusText: String(answer.status),
-      data: answer.data,
-      headers: {},
-      config,
-    };
-    if (answer.status >= 400) {
-      throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, null, response);
-    }
-    return response;
-  }
+/** The shared HTTP stand-in, routed by method and URL ending. */
+export function createFakeServer(): FakeServer {
+  const http = createFakeHttp();
+  const undo: Array<() => void> = [];
 
   return {
-    requests,
-    seen: (method, urlPart) => requests.filter((request) => request.method === method && request.url.includes(urlPart)),
+    requests: http.requests,
+    seen: (method, urlPart) => http.requests.filter((request) => request.method === method && request.url.includes(urlPart)),
     on: (method, path, answer) => {
-      routes.push({ method, path, answer });
+      http.on(
+        (request) => request.method === method && matches(request.path, path),
+        async (request) => toFakeAnswer(typeof answer === 'function' ? await answer(request) : answer),
+      );
     },
     install: (...clients) => {
-      for (const client of clients) {
-        installed.push({ client, adapter: client.defaults.adapter });
-        client.defaults.adapter = adapter;
-      }
+      undo.push(http.install(...clients));
     },
     uninstall: () => {
-      for (const { client, adapter: previous } of installed.splice(0)) {
-        client.defaults.adapter = previous as AxiosInstance['defaults']['adapter'];
-      }
+      for (const restore of undo.splice(0).reverse()) restore();
     },
   };
 }
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+export { deferred, type Deferred } from '@app/core/api/testing';

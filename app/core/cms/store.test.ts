@@ -8,7 +8,7 @@ import { QUERY_CACHE_KEY, queryClient } from '@app/core/query';
 import type { CmsManifest } from './manifest';
 import { ETAG, FETCHED_AT, LAST_MODIFIED, MANIFEST } from './manifest';
 import { appReload, useCmsStaticApiStore } from './store';
-import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from './testing';
+import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from '@app/core/api/testing';
 
 const T0 = Date.UTC(2025, 0, 10, 12, 0, 0);
 const MANIFEST_URL = `${CDN_BASE}/manifest.json`;

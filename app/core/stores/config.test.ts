@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { cmsApi } from '@app/core/api/clients';
 import { CMS_API_BASE } from '@app/core/config';
-import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from '@app/core/cms/testing';
+import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from '@app/core/api/testing';
 import { useConfigStore } from './config';
 
 const CONFIG_URL = `${CMS_API_BASE}/api/v1/config/mobile/`;

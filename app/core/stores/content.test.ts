@@ -4,7 +4,7 @@ import { cmsApi, uxApi } from '@app/core/api/clients';
 import { CMS_API_BASE, UX_API_BASE } from '@app/core/config';
 import { resetNativeAdapter, setNativeAdapter } from '@app/core/native';
 import { createFakeNative } from '@app/core/native/fake';
-import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from '@app/core/cms/testing';
+import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from '@app/core/api/testing';
 import type { Season } from '@app/core/records';
 import { useAuthStore } from './auth';
 import { useContentStore } from './content';

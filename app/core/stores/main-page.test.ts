@@ -4,7 +4,7 @@ import { cmsApi, uxApi } from '@app/core/api/clients';
 import { CMS_API_BASE, UX_API_BASE } from '@app/core/config';
 import { resetNativeAdapter, setNativeAdapter } from '@app/core/native';
 import { createFakeNative } from '@app/core/native/fake';
-import { createFakeHttp, type FakeHttp } from '@app/core/cms/testing';
+import { createFakeHttp, type FakeHttp } from '@app/core/api/testing';
 import { useAuthStore } from './auth';
 import { useMainPageStore } from './main-page';
 import { useUxStore } from './ux';

@@ -5,7 +5,7 @@ import { CMS_API_BASE } from '@app/core/config';
 import { TYPES_METADATA } from '@app/core/constants';
 import { resetNativeAdapter, setNativeAdapter } from '@app/core/native';
 import { createFakeNative, type FakeNative } from '@app/core/native/fake';
-import { createFakeHttp, type FakeAnswer, type FakeHttp } from '@app/core/cms/testing';
+import { createFakeHttp, type FakeAnswer, type FakeHttp } from '@app/core/api/testing';
 import { useMetaStore } from './meta';
 
 const listUrl = (type: string) => `${CMS_API_BASE}/api/v1/metadata/${type}/`;
