@@ -17,6 +17,7 @@ import { EdgeToEdge } from '@capawesome/capacitor-android-edge-to-edge-support';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isAndroidDevice, isAppleDevice, isTabletDevice } from '../helpers/platform';
+import { isValidHttpUrl } from '../helpers/urls';
 import { inAppBrowserWindowName, listenForwardedUrls } from './deep-link';
 import type { Insets, NativeAdapter, NetworkStatus, OrientationLock, PreferencesBridge, Unsubscribe } from './types';
 
@@ -26,15 +27,6 @@ function removerOf(handle: PluginListenerHandle): Unsubscribe {
   return () => {
     void handle.remove();
   };
-}
-
-function isHttpUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 const STATUS_BAR_STYLES = { dark: Style.Dark, light: Style.Light, default: Style.Default } as const;
@@ -126,7 +118,7 @@ export function createCapacitorNative(): NativeAdapter {
 
     browser: {
       async open(url) {
-        if (!isHttpUrl(url)) throw new TypeError('The in-app browser opens only http(s) addresses');
+        if (!isValidHttpUrl(url)) throw new TypeError('The in-app browser opens only http(s) addresses');
         // In a browser the window gets this instance's name, by which the page that the login
         // redirect lands on knows that the app opened it (see deep-link.ts).
         await Browser.open({ url, presentationStyle: 'popover', windowName: isNative ? undefined : inAppBrowserWindowName() });

@@ -3,12 +3,13 @@ import { computed, ref, watch } from 'vue';
 import { decodeIdToken, nowInSeconds, profileKeyOf } from '@app/core/auth/id-token';
 import { takePendingSignIn } from '@app/core/auth/pending-sign-in';
 import { isOAuthError, isTokenData, useAuth } from '@app/core/auth/useAuth';
+import { TOKEN_DATA_KEY } from '@app/core/api/clients';
 import { DEFAULT_JWT_REFRESH_TIMEOUT } from '@app/core/constants';
 import { native } from '@app/core/native';
 import type { IdTokenClaims, TokenData } from '@app/core/records';
 
-/** Secure-storage key of the tokens. */
-export const TOKEN_DATA_KEY = 'tokenData';
+/** Secure-storage key of the tokens (the API clients read them from there). */
+export { TOKEN_DATA_KEY };
 /** Preference key of the chosen viewer profile. */
 export const CURRENT_PROFILE_ID_KEY = 'currentProfileId';
 /** Longest delay a browser timer keeps; anything longer would fire at once. */
