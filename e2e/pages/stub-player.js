@@ -46,6 +46,7 @@
       fullscreen: false,
     };
     var received = [];
+    var endTimer = null;
 
     var element = document.createElement('div');
     element.id = 'kezPlayer';
@@ -64,7 +65,29 @@
       return state.muted ? 0 : state.volume.toFixed(1);
     }
 
+    // The position does not advance while playing; the end is reached when the rest of the
+    // duration has passed, as a media element ends: it pauses at the end, then ends.
+    function scheduleEnd() {
+      clearTimeout(endTimer);
+      endTimer = state.paused ? null : setTimeout(reachEnd, Math.max(DURATION - state.time, 0) * 1000);
+    }
+
+    function reachEnd() {
+      endTimer = null;
+      state.time = DURATION;
+      pausePlayback();
+      notify('player:ended');
+    }
+
+    function pausePlayback() {
+      if (state.paused) return;
+      state.paused = true;
+      clearTimeout(endTimer);
+      if (DURATION - state.time > 0.1) notify('player:pause');
+    }
+
     function reset() {
+      clearTimeout(endTimer);
       state.src = null;
       state.time = 0;
       state.paused = true;
@@ -74,9 +97,11 @@
 
     function startPlaying() {
       if (!state.paused) return;
+      if (state.time >= DURATION) state.time = 0;
       state.paused = false;
       notify('player:play');
       if (state.time > 0) notify('player:timeUpdate', { time: state.time.toFixed(2) });
+      scheduleEnd();
     }
 
     var handlers = {
@@ -103,10 +128,7 @@
         return answer('player:load', data);
       },
       'player:pause': function (data) {
-        if (!state.paused) {
-          state.paused = true;
-          if (DURATION - state.time > 0.1) notify('player:pause');
-        }
+        pausePlayback();
         return answer('player:pause', data);
       },
       'player:play': function (data) {
@@ -150,6 +172,7 @@
           state.time = time;
           notify('player:seeked');
           if (!state.paused && time > 0) notify('player:timeUpdate', { time: time.toFixed(2) });
+          scheduleEnd();
         }
         return answer('player:setCurrentTime', data);
       },

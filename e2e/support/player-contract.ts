@@ -200,6 +200,30 @@ export function describePlayerContract(options: PlayerContractOptions): void {
         await waitForEvent(page, player, 'pause');
       });
 
+      withPlayback('[playback] a rate of 0 and a volume or time that is no number change nothing; a rate of 2 is reported', async () => {
+        expect(await call(page, player, 'load', mediaUrl, { autoplay: false })).toBeNull();
+        await waitForEvent(page, player, 'loadedmetadata');
+        await clearEvents(page);
+        for (const [method, value] of [['setPlaybackRate', 0], ['setVolume', 'abc'], ['setCurrentTime', 'abc']] as const) {
+          expect(await call(page, player, method, value)).toBeNull();
+        }
+        // Commands are handled in order, so anything the three above caused is posted before this report.
+        expect(await call(page, player, 'setPlaybackRate', 2)).toBeNull();
+        const rate = await waitForEvent(page, player, 'ratechange', { rate: 2 });
+        expect(rate.data).toEqual({ rate: 2, identifier: expect.stringMatching(IDENTIFIER) });
+        const changes = (await events(page, player)).filter((event) => ['ratechange', 'volumechange', 'seeking', 'seeked'].includes(event.name));
+        expect(changes.map((event) => event.name)).toEqual(['ratechange']);
+      });
+
+      withPlayback('[playback] the end is posted as "player:ended" and the pause that comes with it is not', async () => {
+        expect(await call(page, player, 'load', mediaUrl, { autoplay: true, startPosition: 59 })).toBeNull();
+        await waitForEvent(page, player, 'play');
+        await waitForEvent(page, player, 'ended', {}, 15_000);
+        await call(page, player, 'status');
+        await drainMessages(page);
+        expect(await events(page, player, 'pause')).toEqual([]);
+      });
+
       withPlayback('[playback] a load into a player with a source stops it first', async () => {
         await call(page, player, 'load', mediaUrl, { autoplay: true });
         await waitForEvent(page, player, 'play');
