@@ -45,6 +45,15 @@ function path(): string {
   return new URL(page.url()).pathname;
 }
 
+/** The heading of the screen on top, once the page transition has made it fully visible. */
+function shownHeading(): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('#main-content > .ion-page:not(.ion-page-hidden)')];
+    const top = pages[pages.length - 1];
+    return top && getComputedStyle(top).opacity === '1' ? (top.querySelector('h1')?.textContent?.trim() ?? null) : null;
+  });
+}
+
 async function openMenu(): Promise<void> {
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.waitForSelector('ion-menu.show-menu');
@@ -101,6 +110,7 @@ describe('menus from the remote configuration', () => {
     await expect.poll(backState).toBe('0 none');
     await page.locator('#footer ion-tab-button', { hasText: 'Новинки' }).click();
     await expect.poll(path).toBe('/collections/novinki');
+    await expect.poll(shownHeading).toBe('Подборка');
     await expect.poll(backState).toBe('1 auto');
     await expect.poll(() => page.locator('#footer ion-tab-button[aria-current="page"]').textContent()).toContain('Новинки');
     await page.getByRole('button', { name: 'Назад' }).click();
@@ -116,6 +126,33 @@ describe('menus from the remote configuration', () => {
     const site = await opened;
     expect(site.url()).toBe(`${server.base('site')}/`);
     expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
+  });
+});
+
+describe('the message dialog', () => {
+  it('opens on the bus over the app, with its markup and buttons, and closes when an action says so', async () => {
+    await openShell();
+    await page.evaluate(() =>
+      window.appShell.openMessage({
+        title: 'Ограничение по возрасту',
+        description: '<p>Видео доступно с <b>18</b> лет</p>',
+        buttons: [{ title: 'Войти', type: 'outline' }, { title: 'Посмотреть' }],
+      }),
+    );
+    const dialog = page.locator('ion-modal.base-modal');
+    await expect.poll(() => dialog.locator('h2').textContent()).toBe('Ограничение по возрасту');
+    expect(await dialog.locator('.base-modal__description b').textContent()).toBe('18');
+    const buttons = dialog.locator('.base-button');
+    expect(await buttons.evaluateAll((all) => all.map((button) => [button.textContent?.trim(), button.className.match(/variant-\w+/)?.[0]]))).toEqual([
+      ['Войти', 'variant-outline'],
+      ['Посмотреть', 'variant-gradient'],
+    ]);
+    const box = await dialog.locator('.base-modal__body').boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(412 - 16);
+    await dialog.getByRole('button', { name: 'Посмотреть' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    const actions = await page.evaluate(() => window.appShell.events.filter((event) => event.type === 'action'));
+    expect(actions).toEqual([{ type: 'action', payload: { button: 'Посмотреть', path: '/home', hasProfile: true } }]);
   });
 });
 

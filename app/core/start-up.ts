@@ -17,6 +17,7 @@ import { useAuthStore } from '@app/core/stores/auth';
 import { useMetaStore } from '@app/core/stores/meta';
 import { customTransition, handleLaunchUrl, handleUrlOpen, router } from '@app/core/router';
 import AppRoot from '@app/core/shell/AppRoot.vue';
+import NavigationBarComponent from '@app/core/shell/NavigationBarComponent.vue';
 import { loadSplash } from '@app/core/shell/splash/load';
 
 import '@ionic/vue/css/core.css';
@@ -53,6 +54,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 /** Creates the app with its platforms and starts it; mounts on `selector` once prepared. */
 export function startApp(selector = '#app'): StartedApp {
   const app = createApp(AppRoot);
+  app.component('NavigationBar', NavigationBarComponent);
   app.use(IonicVue, { navAnimation: customTransition });
   app.use(router);
   const pinia = createPinia();

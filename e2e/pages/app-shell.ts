@@ -9,11 +9,18 @@ export interface BusRecord {
   payload: unknown;
 }
 
+export interface MessageButton {
+  title: string;
+  type?: string;
+}
+
 export interface AppShellProbe {
   events: BusRecord[];
   mounted: Promise<void>;
   /** Opens an app path the way a screen would. */
   go(path: string): Promise<void>;
+  /** Opens the message dialog; each button's action is recorded as "action" and closes it. */
+  openMessage(options: { title: string; description: string; buttons: MessageButton[] }): void;
 }
 
 declare global {
@@ -34,5 +41,17 @@ window.appShell = {
   mounted: started.mounted,
   go: async (path) => {
     await started.router.replace(path);
+  },
+  openMessage: (options) => {
+    bus.emit('base-modal:open', {
+      ...options,
+      buttons: options.buttons.map((button) => ({
+        ...button,
+        action: (router, state) => {
+          events.push({ type: 'action', payload: { button: button.title, path: router.currentRoute.value.path, hasProfile: 'currentProfile' in state } });
+          bus.emit('base-modal:close');
+        },
+      })),
+    });
   },
 };
