@@ -1,4 +1,6 @@
 import mitt, { type Emitter } from 'mitt';
+import { observerClass } from './dom';
+import { isRecord, readEnvelope } from './envelope';
 import type { PlayerHostEventData, PlayerHostEventName } from './host-events';
 import { PlayerHostEvent } from './host-events';
 import { PlayerLogRelay } from './log-relay';
@@ -337,20 +339,14 @@ export class PlayerHost {
   private readonly onMessage = (event: MessageEvent): void => {
     if (this.frameGone()) return;
     const own = this.iframeElement.contentWindow;
-    if (!own || event.source !== own || typeof event.data !== 'string' || event.data === '') return;
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(event.data);
-    } catch {
-      return;
-    }
-    if (!envelope || typeof envelope !== 'object') return;
-    const { type, data } = envelope as { type?: unknown; data?: unknown };
-    if (!data || typeof data !== 'object' || (data as NotificationData).sender !== 'iframe') return;
+    if (!own || event.source !== own) return;
+    const envelope = readEnvelope(event.data);
+    if (!envelope || !isRecord(envelope.data) || envelope.data.sender !== 'iframe') return;
+    const { type, data } = envelope;
 
     const relay = PlayerLogRelay.getInstance();
     relay.debug(`postMessage from iframe: ${String(type)} with params ${JSON.stringify(data)}`);
-    const { sender: _sender, ...fields } = data as NotificationData;
+    const { sender: _sender, ...fields } = data;
     const reemitter = typeof type === 'string' && Object.hasOwn(REEMITTERS, type) ? REEMITTERS[type] : undefined;
     if (!reemitter) {
       relay.debug(`Unknown postMessage type: ${String(type)}`);
@@ -372,8 +368,7 @@ export class PlayerHost {
   }
 
   private watchRemoval(): void {
-    const view = this.iframeElement.ownerDocument.defaultView;
-    const Observer = view?.MutationObserver ?? (typeof MutationObserver !== 'undefined' ? MutationObserver : undefined);
+    const Observer = observerClass(this.iframeElement, 'MutationObserver');
     if (!Observer) return;
     this.removalObserver = new Observer(() => {
       this.frameGone();

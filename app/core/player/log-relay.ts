@@ -1,3 +1,4 @@
+import { isRecord, readEnvelope } from './envelope';
 import { levelPasses, type PlayerSdkLogger } from './logger';
 import { PlayerLogLevel } from './options';
 
@@ -70,18 +71,10 @@ export class PlayerLogRelay {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (!this.isPlayerFrameWindow(event.source) || typeof event.data !== 'string') return;
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(event.data);
-    } catch {
-      console.error('Player message is not JSON:', event.data);
-      return;
-    }
-    if (!envelope || typeof envelope !== 'object') return;
-    const { type, data } = envelope as { type?: unknown; data?: unknown };
-    if (type !== 'player:log' || !data || typeof data !== 'object') return;
-    const { level, message } = data as { level?: unknown; message?: unknown };
+    if (!this.isPlayerFrameWindow(event.source)) return;
+    const envelope = readEnvelope(event.data, (text) => console.error('Player message is not JSON:', text));
+    if (!envelope || envelope.type !== 'player:log' || !isRecord(envelope.data)) return;
+    const { level, message } = envelope.data;
     this.write(level, typeof message === 'string' ? message : String(message ?? ''));
   };
 }

@@ -1,4 +1,5 @@
 import { createCallbackId } from './callback-id';
+import { isRecord, readEnvelope } from './envelope';
 import { PlayerLogRelay } from './log-relay';
 
 interface PendingCall {
@@ -83,23 +84,15 @@ export class PostMessageResolver {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (typeof event.data !== 'string') return;
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(event.data);
-    } catch {
-      return;
-    }
-    if (!envelope || typeof envelope !== 'object') return;
-    const { type, data } = envelope as { type?: unknown; data?: unknown };
-    if (type !== PostMessageResolver.uuid || !data || typeof data !== 'object') return;
-    const { hash } = data as { hash?: unknown };
+    const envelope = readEnvelope(event.data);
+    if (!envelope || envelope.type !== PostMessageResolver.uuid || !isRecord(envelope.data)) return;
+    const { hash, data } = envelope.data;
     if (typeof hash !== 'string' || hash === '') return;
 
     const call = this.pending.get(hash)?.find((candidate) => candidate.target === event.source);
     if (!call) return;
     this.drop(hash, call);
     if (call.timer !== undefined) clearTimeout(call.timer);
-    call.resolve((data as { data?: unknown }).data);
+    call.resolve(data);
   };
 }

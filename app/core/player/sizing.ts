@@ -1,3 +1,4 @@
+import { observerClass } from './dom';
 import { PLAYER_ASPECT_RATIO } from './options';
 
 /** A frame height, in CSS px, for a width in px. */
@@ -10,8 +11,7 @@ export function heightForWidth(width: number): string {
  * observation lasts as long as the frame: a detached frame reports no sizes.
  */
 export function followWidth(frame: HTMLElement): void {
-  const view = frame.ownerDocument.defaultView;
-  const Observer = view?.ResizeObserver ?? (typeof ResizeObserver !== 'undefined' ? ResizeObserver : undefined);
+  const Observer = observerClass(frame, 'ResizeObserver');
   if (!Observer) return;
   const observer = new Observer((entries) => {
     for (const entry of entries) {
