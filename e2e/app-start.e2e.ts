@@ -125,6 +125,14 @@ describe('start-up', () => {
     expect(times.mountedAt).toBeLessThan(times.manifestEnd);
   });
 
+  it('mounts with whatever it could get when the manifest and the lists fail', async () => {
+    server.faults.add({ role: 'cdn', path: '/manifest.json', status: 500 });
+    server.faults.add({ role: 'cms', path: '/api/v1/metadata/*', status: 500 });
+    await openApp(page, server, '/');
+    await expect.poll(shownHeading).toBe('Главная');
+    expect(server.log.entries({ role: 'cms', path: '/api/v1/metadata/*' }).map((entry) => entry.status)).toEqual(Array(7).fill(500));
+  });
+
   it('shows the splash over the app, then removes it', async () => {
     await page.goto(server.origin + '/');
     await waitForMount(page);
