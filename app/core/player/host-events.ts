@@ -1,4 +1,4 @@
-import type { LogRecord, PlayerErrorInfo, QualityItem } from './wire';
+import type { LogRecord, PlayerErrorInfo, PlaylistItem, QualityItem } from './wire';
 
 /** The events of a `PlayerHost`, one per player notification. */
 export enum PlayerHostEvent {
@@ -64,7 +64,8 @@ export type PlayerHostEventData = {
   userinactive: undefined;
   close: Identified;
   next: Identified;
-  playlistClickItem: Identified & { payload: unknown };
+  /** The clicked entry of the player's playlist. */
+  playlistClickItem: Identified & { payload: PlaylistItem };
 };
 
 export type PlayerHostEventName = keyof PlayerHostEventData;

@@ -56,6 +56,8 @@ describe('PostMessageResolver', () => {
       fake.postRaw(JSON.stringify({ type: 'someone-else', data: { type: 'player:status', hash: '20', data: 'forged' } }))],
     ['a structured object', (fake: ReturnType<typeof createFakePlayerFrame>) =>
       fake.postRaw({ type: PostMessageResolver.uuid, data: { type: 'player:status', hash: '20', data: 'forged' } })],
+    ['a hash that no call waits for', (fake: ReturnType<typeof createFakePlayerFrame>) =>
+      fake.postRaw(JSON.stringify({ type: PostMessageResolver.uuid, data: { type: 'player:status', hash: '21', data: 'forged' } }))],
     ['no hash', (fake: ReturnType<typeof createFakePlayerFrame>) =>
       fake.postRaw(JSON.stringify({ type: PostMessageResolver.uuid, data: { type: 'player:status', data: 'forged' } }))],
     ['a text that is not JSON', (fake: ReturnType<typeof createFakePlayerFrame>) => fake.postRaw('{nope')],
