@@ -15,6 +15,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../dev/server.mjs';
+import { findChromium } from '../scripts/ensure.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = resolve(root, process.env.KEZ_E2E_OUT ?? '.e2e-build', 'app');
@@ -57,13 +58,6 @@ function ensureBuild() {
     console.log('build failed: nothing to measure');
     process.exit(0);
   }
-}
-
-function chromiumPath() {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  return null;
 }
 
 /**
@@ -124,7 +118,7 @@ function summarise(label, samples) {
 
 async function main() {
   ensureBuild();
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log('no chromium found (set CHROMIUM_PATH): nothing measured');
     return;

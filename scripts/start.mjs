@@ -32,6 +32,10 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 start('stand-in', 'node', ['dev/server.mjs', '--port', String(STAND_IN_PORT), '--app-origin', `http://localhost:${APP_PORT}`]);
+// The default build settings name port 8090; another stand-in port moves them along, unless set.
+const standInBase = `http://localhost:${STAND_IN_PORT}/srv`;
+const roleSettings = { VITE_CMS_API_BASE: 'cms', VITE_CDN_BASE: 'cdn', VITE_AUTH_API_BASE: 'auth', VITE_UX_API_BASE: 'ux', VITE_SEARCH_API_BASE: 'search', VITE_SITE_BASE: 'site' };
+for (const [name, role] of Object.entries(roleSettings)) process.env[name] ??= `${standInBase}/${role}`;
 start('vite', 'npx', ['vite', '--port', String(APP_PORT), '--strictPort', '--host', 'localhost', '--clearScreen', 'false']);
 
 setTimeout(() => {

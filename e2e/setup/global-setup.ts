@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath, URL } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { E2E_APP_DIR, E2E_BUILD_SETTINGS } from '../support/build-settings';
+import { findChromium } from '../support/chromium';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -21,7 +22,9 @@ export default function setup(project: TestProject): void {
     build([], { ...E2E_BUILD_SETTINGS, KEZ_TEST_PAGES: '1', KEZ_APP_OUT_DIR: E2E_APP_DIR });
     build(['--config', 'vite.player.config.ts'], { ...E2E_BUILD_SETTINGS, KEZ_PLAYER_OUT_DIR: `${E2E_APP_DIR}/js` });
   }
-  project.provide('chromiumPath', process.env.CHROMIUM_PATH ?? '');
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  project.provide('chromiumPath', chromiumPath);
 }
 
 declare module 'vitest' {

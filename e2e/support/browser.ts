@@ -17,8 +17,7 @@ export interface LaunchOptions {
 }
 
 export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  const executablePath = inject('chromiumPath') || process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+  const executablePath = inject('chromiumPath');
   const args = [...CHROMIUM_ARGS];
   if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
   return chromium.launch({ executablePath, args, headless: true });
