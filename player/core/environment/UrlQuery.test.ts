@@ -25,6 +25,16 @@ describe('UrlQuery.getObjectFromUrl', () => {
     expect((query.inset as Record<string, string>).bottom).toBe('34');
   });
 
+  it.each([
+    ['a list key that names a list method', 'https://host/?list[]=x&list[push]=p&list[]=y', ['x', 'y']],
+    ['a length that no list can have', 'https://host/?list[]=x&list[length]=abc&list[]=y', ['x', 'y']],
+    ['a negative length', 'https://host/?list[length]=-1&list[]=x', ['x']],
+  ])('reads the whole query past %s', (_case, url, list) => {
+    const query = UrlQuery.getObjectFromUrl(`${url}&after=1`);
+    expect([...(query.list as string[])]).toEqual(list);
+    expect(query.after).toBe('1');
+  });
+
   it('keeps "__proto__" an ordinary name', () => {
     const query = UrlQuery.getObjectFromUrl('https://host/?__proto__=x&constructor=y');
     expect(Object.keys(query).sort()).toEqual(['__proto__', 'constructor']);

@@ -43,8 +43,16 @@ export class UrlQuery {
         list = [] as unknown as QueryList;
         result[name] = list;
       }
-      if (key === '') list.push(value);
-      else list[key] = value;
+      if (key === '') {
+        // a[push]=x may have hidden the list's own push
+        Array.prototype.push.call(list, value);
+        continue;
+      }
+      try {
+        list[key] = value;
+      } catch {
+        // a[length]=x: a list refuses such a length, so the pair is skipped
+      }
     }
     return result;
   }
