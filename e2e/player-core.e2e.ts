@@ -101,6 +101,17 @@ describe('start-up from the environment', () => {
   });
 
   it.each([
+    ['a fit text with blanks around it', '', { fit: ' contain ' }, ['contain']],
+    ['a query list whose key names a list method', '?list[]=a&list[push]=b&list[]=c', {}, []],
+    ['a query list length that no list can have', '?list[]=a&list[length]=-1', {}, []],
+  ])('starts and answers with %s', async (_case, query, environment, classes) => {
+    await openHost(query);
+    await createPlayer({ skin: 'empty', ...environment });
+    expect(await command('status')).toEqual({ version: VERSION, identifier: expect.stringMatching(IDENTIFIER) });
+    expect(await rootClasses()).toEqual(expect.arrayContaining(['video-js', ...classes]));
+  });
+
+  it.each([
     ['a phone', ANDROID_PHONE, true],
     ['a desktop', {}, false],
   ])('marks the root as mobile on %s', async (_case, context, mobile) => {

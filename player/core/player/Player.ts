@@ -78,7 +78,9 @@ export class Player {
     }) as FrameworkPlayer;
 
     player.addClass('video-js');
-    if (typeof environment.fit === 'string' && environment.fit !== '') player.addClass(environment.fit);
+    // the framework splits a class text at blanks and refuses an empty name, so blanks around the text go first
+    const fit = typeof environment.fit === 'string' ? environment.fit.trim() : '';
+    if (fit !== '') player.addClass(fit);
     if (isMobileDevice()) player.addClass('vjs-mobile');
 
     this.setupAttachListeners(player, environment);
