@@ -154,6 +154,18 @@ describe('commands and start-up', () => {
     expect(await messagesOf('player:play')).toEqual([]);
   });
 
+  it('answers a playback rate that the media element refuses, and keeps taking rates', async () => {
+    await openHost();
+    await createPlayer({ skin: 'empty' });
+    await command('load', LONG_CLIP, { autoplay: false });
+    await waitForMessage('player:loadedMetaData');
+    expect(await command('setPlaybackRate', -1)).toBeNull();
+    expect(await command('setPlaybackRate', 32)).toBeNull();
+    expect(await command('setPlaybackRate', 2)).toBeNull();
+    await waitForMessage('player:rateChange', { rate: 2 });
+    expect((await messagesOf('player:rateChange')).map((m) => (m.data as { rate: number }).rate)).toEqual([2]);
+  });
+
   it('gives "player:error" with the record of a media error for a source that no tech accepts', async () => {
     await openHost();
     await createPlayer({ skin: 'empty' });

@@ -12,6 +12,18 @@ export function playSilently(player: FrameworkPlayer): void {
   if (promise && typeof promise.catch === 'function') promise.catch(() => undefined);
 }
 
+/**
+ * Sets the playback rate. The media element refuses a rate outside its range (a negative one,
+ * or one above 16 in Chromium) by throwing; such a rate changes nothing.
+ */
+export function setPlaybackRate(player: FrameworkPlayer, rate: number): void {
+  try {
+    player.playbackRate(rate);
+  } catch {
+    // refused by the element
+  }
+}
+
 /** The framework player has a source set (also one that no tech could take). */
 export function hasSource(player: FrameworkPlayer): boolean {
   return Boolean(player.currentSrc());

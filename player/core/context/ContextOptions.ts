@@ -2,7 +2,7 @@ import { contextOptionsUpdate, loadedData, playerReset } from '../bus/events';
 import type { EventBus, Unsubscribe } from '../bus/EventBus';
 import { playerEventBus } from '../bus/playerEventBus';
 import type { PlayerEnvironment } from '../environment/PlayerEnvironment';
-import { playSilently, type FrameworkPlayer } from '../framework';
+import { playSilently, setPlaybackRate, type FrameworkPlayer } from '../framework';
 import { countsAsTrue, isFiniteNumber } from '../utils/countsAsTrue';
 import type { ContextOptionsState, LoadOptions } from './types';
 
@@ -103,7 +103,7 @@ export class ContextOptions implements ContextOptionsState {
     if (countsAsTrue(playbackRate) && Number.isFinite(rate)) {
       this.loadHandlers.push(
         stateBus.subscribe(loadedData, () => {
-          if (!player.isLive) player.playbackRate(rate);
+          if (!player.isLive) setPlaybackRate(player, rate);
         }),
       );
     }

@@ -7,7 +7,7 @@ import type { PlayerContent, PlaylistItem, PlaylistSeason, TitleInfo } from '../
 import { playerEventBus } from '../bus/playerEventBus';
 import { ContextOptions } from '../context/ContextOptions';
 import type { LoadOptions } from '../context/types';
-import { hasSource, playSilently, resetPlayer, type FrameworkPlayer } from '../framework';
+import { hasSource, playSilently, resetPlayer, setPlaybackRate, type FrameworkPlayer } from '../framework';
 import { countsAsTrue, isFiniteNumber } from '../utils/countsAsTrue';
 import { addPlayerListeners } from './playerNotifications';
 import { PostMessageTransport, type MessageHandler } from './PostMessageTransport';
@@ -170,7 +170,7 @@ export class KezPostMessagesPlugin extends Plugin {
   externalPlayerPlaybackRate(data?: CommandData): CommandResult | undefined {
     const rate = Number(paramsOf<{ rate: unknown }>(data)?.rate);
     // a rate that is no number would make the media element throw
-    if (Number.isFinite(rate) && rate !== 0 && !this.framework.isLive) this.framework.playbackRate(rate);
+    if (Number.isFinite(rate) && rate !== 0 && !this.framework.isLive) setPlaybackRate(this.framework, rate);
     return answer('player:setPlaybackRate', data);
   }
 
