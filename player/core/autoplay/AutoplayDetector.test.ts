@@ -54,6 +54,16 @@ describe('AutoplayDetector', () => {
     expect(probes()).toHaveLength(0);
   });
 
+  it('without a play promise answers false when the probe clip fails to load', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLVideoElement) {
+      setTimeout(() => this.dispatchEvent(new Event('error')));
+      return undefined as unknown as Promise<void>;
+    });
+    await expect(answerOf()).resolves.toBe(false);
+    expect(probes()).toHaveLength(0);
+  });
+
   it('warns and never answers when the callback is not a function', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play');

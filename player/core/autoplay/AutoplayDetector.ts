@@ -58,6 +58,8 @@ export class AutoplayDetector {
           playing = true;
         });
         element.addEventListener('canplay', () => answer(playing));
+        // a clip that cannot load never reaches canplay; start-up must not wait for it
+        element.addEventListener('error', () => answer(false));
       }
     } catch {
       answer(false);
