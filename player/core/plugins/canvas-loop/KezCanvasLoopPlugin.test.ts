@@ -86,6 +86,21 @@ describe('kezCanvasLoopPlugin', () => {
     expect(drawImage.mock.calls[2].slice(1)).toEqual([0, 0, 844, 390]);
   });
 
+  it('takes the layer away and stops drawing when the player is disposed', () => {
+    const cancel = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    playerEventBus.publish(contextOptionsUpdate({ loop: 'canvas' }));
+    player.trigger('loadstart');
+    player.trigger('loadeddata');
+    player.trigger('play');
+    runFrames();
+    player.dispose();
+    expect(layers()).toHaveLength(0);
+    expect(cancel).toHaveBeenCalledWith(frames.length);
+    runFrames();
+    expect(drawImage).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(0);
+  });
+
   it('keeps the layer and the drawing for a later content loaded without the canvas loop', () => {
     playerEventBus.publish(contextOptionsUpdate({ loop: 'canvas' }));
     player.trigger('loadstart');

@@ -19,13 +19,14 @@ if (typeof document !== 'undefined' && document.head) {
 /**
  * For contents loaded with the loop mode "canvas": the player is hidden and its video is
  * painted, frame by frame, into a canvas that covers the window. Set up at most once per
- * player and never taken down.
+ * player and taken down only with it.
  */
 export class KezCanvasLoopPlugin extends Plugin {
   private canvas: HTMLCanvasElement | null = null;
   private context: CanvasRenderingContext2D | null = null;
   private video: HTMLVideoElement | null = null;
   private drawing = false;
+  private frameRequest: number | null = null;
   private listeningToResize = false;
   private innerWidth = 0;
   private innerHeight = 0;
@@ -37,6 +38,18 @@ export class KezCanvasLoopPlugin extends Plugin {
   constructor(player: VjsPlayer, _options?: object) {
     super(player);
     this.player.on('loadstart', () => this.process());
+  }
+
+  /** The layer and its drawing last as long as the player: both end with it. */
+  override dispose(): void {
+    if (this.frameRequest !== null) window.cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = null;
+    this.drawing = false;
+    this.canvas?.parentElement?.remove();
+    this.canvas = null;
+    this.context = null;
+    this.video = null;
+    super.dispose();
   }
 
   process(): void {
@@ -73,6 +86,7 @@ export class KezCanvasLoopPlugin extends Plugin {
     if (this.drawing || !this.context) return;
     this.drawing = true;
     const draw = (): void => {
+      if (!this.drawing) return;
       if (this.video && this.context) {
         try {
           this.context.drawImage(this.video, 0, 0, this.innerWidth, this.innerHeight);
@@ -80,9 +94,9 @@ export class KezCanvasLoopPlugin extends Plugin {
           // a frame that cannot be drawn yet (no data) is skipped
         }
       }
-      window.requestAnimationFrame(draw);
+      this.frameRequest = window.requestAnimationFrame(draw);
     };
-    window.requestAnimationFrame(draw);
+    this.frameRequest = window.requestAnimationFrame(draw);
   }
 }
 
