@@ -131,4 +131,12 @@ describe('getQualityIndexByBandwidth', () => {
   ] as const)('%s', (_case, quality, bandwidth, kind, index) => {
     expect(getQualityIndexByBandwidth(quality, bandwidth, levels, kind)).toBe(index);
   });
+
+  it.each([[null], [undefined]])('takes the first candidate bitrate when the estimate is %s', (bandwidth) => {
+    const dearestFirst = [
+      { quality: 720, bitrate: 3_000_000 },
+      { quality: 720, bitrate: 2_000_000 },
+    ];
+    expect(getQualityIndexByBandwidth(720, bandwidth, dearestFirst, 'hls')).toBe(0);
+  });
 });

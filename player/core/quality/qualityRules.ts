@@ -80,7 +80,8 @@ export function getQualityIndexByBandwidth(
   const candidates = levels.filter((level) => level.quality === quality);
   const bandwidthUsable = kind !== 'dash' || (typeof bandwidth === 'number' && !Number.isNaN(bandwidth) && bandwidth !== 0);
   if (candidates.length > 1 && bandwidthUsable) {
-    const reference = Number(bandwidth);
+    // no estimate (null as well) is no number: the first candidate's bitrate stays the target
+    const reference = typeof bandwidth === 'number' ? bandwidth : Number.NaN;
     let target = candidates[0].bitrate ?? 0;
     let distance = Math.abs(target - reference);
     for (const candidate of candidates.slice(1)) {
