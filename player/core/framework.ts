@@ -1,10 +1,15 @@
+import videojs from 'video.js';
 import type VjsPlayer from 'video.js/dist/types/player';
+import type VjsPlugin from 'video.js/dist/types/plugin';
 
 /** The media-player framework's player, with the live flag that the entry class keeps on it. */
 export type FrameworkPlayer = VjsPlayer & {
   /** True while the current source is live. */
   isLive?: boolean;
 };
+
+/** The framework's base of advanced plugins, from which every plugin of the player derives. */
+export const FrameworkPlugin = videojs.getPlugin('plugin') as typeof VjsPlugin;
 
 /** Plays without an unhandled rejection when the browser refuses. */
 export function playSilently(player: FrameworkPlayer): void {

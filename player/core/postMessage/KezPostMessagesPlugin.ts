@@ -1,19 +1,16 @@
 import videojs from 'video.js';
 import type VjsPlayer from 'video.js/dist/types/player';
-import type VjsPlugin from 'video.js/dist/types/plugin';
 import type { EventBus, Unsubscribe } from '../bus/EventBus';
 import { contentLoaded, optionsLoaded, playerReset, playlistSetActive, playlistSetContent, qualitySet, setTitle } from '../bus/events';
 import type { PlayerContent, PlaylistItem, PlaylistSeason, TitleInfo } from '../bus/payloads';
 import { playerEventBus } from '../bus/playerEventBus';
 import { ContextOptions } from '../context/ContextOptions';
 import type { LoadOptions } from '../context/types';
-import { hasSource, playSilently, resetPlayer, setPlaybackRate, type FrameworkPlayer } from '../framework';
+import { FrameworkPlugin, hasSource, playSilently, resetPlayer, setPlaybackRate, type FrameworkPlayer } from '../framework';
 import { countsAsTrue, isFiniteNumber } from '../utils/countsAsTrue';
 import { addPlayerListeners } from './playerNotifications';
 import { PostMessageTransport, type MessageHandler } from './PostMessageTransport';
 import type { CommandData, CommandResult } from './types';
-
-const Plugin = videojs.getPlugin('plugin') as typeof VjsPlugin;
 
 export interface PostMessagesPluginOptions {
   identifier: string;
@@ -35,7 +32,7 @@ function paramsOf<P = Record<string, unknown>>(data: CommandData | undefined): P
 }
 
 /** The player end of the host protocol: carries out the host's commands and posts notifications to it. */
-export class KezPostMessagesPlugin extends Plugin {
+export class KezPostMessagesPlugin extends FrameworkPlugin {
   readonly identifier: string;
   readonly playerStateEmitter: EventBus;
   readonly playerVersion: string | undefined;

@@ -1,3 +1,4 @@
+import { errorMessage } from '../utils/errorMessage';
 import type { PostMessageEnvelope } from './types';
 
 export type MessageHandler = (data: unknown, event: MessageEvent) => unknown;
@@ -36,10 +37,6 @@ function parseEnvelope(text: unknown): PostMessageEnvelope | undefined {
   } catch {
     return undefined;
   }
-}
-
-function describeFailure(failure: unknown): { message: string } {
-  return { message: failure instanceof Error ? failure.message : String(failure) };
 }
 
 /**
@@ -174,7 +171,7 @@ export class PostMessageTransport {
         }
       } catch (failure) {
         if (!envelope.errback) throw failure;
-        replyTo(envelope.errback, describeFailure(failure));
+        replyTo(envelope.errback, { message: errorMessage(failure) });
       }
     }
   }

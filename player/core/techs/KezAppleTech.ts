@@ -27,17 +27,8 @@ export class KezAppleTech extends KezTech {
   }
 
   override finishSetup(options?: KezTechOptions): void {
-    const source = options?.source;
-    if (source && this.currentSrc() !== source.src && typeof this.setSource === 'function') {
-      this.setSource(source);
-    }
+    this.handOverSource(options);
     super.finishSetup(options);
-  }
-
-  override setSrc(source: SourceRecord | undefined): void {
-    const src = source?.src ?? '';
-    this.switchType(src);
-    this.el_.src = src;
   }
 
   override play(): Promise<void> | undefined {

@@ -17,17 +17,8 @@ export class KezFileTech extends KezTech {
 
   /** Hands the options' source to the source-handler mechanism, then completes set-up. */
   override finishSetup(options?: KezTechOptions): void {
-    const source = options?.source;
-    if (source && this.currentSrc() !== source.src && typeof this.setSource === 'function') {
-      this.setSource(source);
-    }
+    this.handOverSource(options);
     super.finishSetup(options);
-  }
-
-  override setSrc(source: SourceRecord | undefined): void {
-    const src = source?.src ?? '';
-    this.switchType(src);
-    this.el_.src = src;
   }
 
   override duration(): number {

@@ -112,6 +112,17 @@ export class KezTech extends Tech {
     return el;
   }
 
+  /**
+   * Hands the source of the tech options to the source-handler mechanism (unless it already
+   * plays it); the media techs do this before completing set-up.
+   */
+  protected handOverSource(options?: KezTechOptions): void {
+    const source = options?.source;
+    if (source && this.currentSrc() !== source.src && typeof this.setSource === 'function') {
+      this.setSource(source);
+    }
+  }
+
   /** Completes set-up once the subclass has handed over its source: the tech is ready. */
   finishSetup(_options?: KezTechOptions): void {
     this.proxyNativeTracks();

@@ -1,5 +1,6 @@
 import Hls from 'hls.js';
 import videojs from 'video.js';
+import { PlayerUtils } from '../utils/PlayerUtils';
 
 function hlsEngineSupported(): boolean {
   try {
@@ -24,7 +25,7 @@ export const platform = {
   chromeVersion: (): number | null => videojs.browser.CHROME_VERSION,
   isHlsEngineSupported: (): boolean => HLS_ENGINE_SUPPORTED,
   /** WebKit's AirPlay availability event exists. */
-  hasAirPlayAPI: (): boolean => typeof window !== 'undefined' && 'WebKitPlaybackTargetAvailabilityEvent' in window,
+  hasAirPlayAPI: (): boolean => PlayerUtils.hasAirPlayAPISupport,
 };
 
 export function isAndroidChrome(): boolean {

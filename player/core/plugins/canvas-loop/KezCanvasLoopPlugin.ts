@@ -1,10 +1,8 @@
 import videojs from 'video.js';
 import type VjsPlayer from 'video.js/dist/types/player';
-import type VjsPlugin from 'video.js/dist/types/plugin';
 import { ContextOptions } from '../../context/ContextOptions';
+import { FrameworkPlugin } from '../../framework';
 import css from './canvas-loop.css?inline';
-
-const Plugin = videojs.getPlugin('plugin') as typeof VjsPlugin;
 
 export const CANVAS_LOOP_MODE = 'canvas';
 
@@ -21,7 +19,7 @@ if (typeof document !== 'undefined' && document.head) {
  * painted, frame by frame, into a canvas that covers the window. Set up at most once per
  * player and taken down only with it.
  */
-export class KezCanvasLoopPlugin extends Plugin {
+export class KezCanvasLoopPlugin extends FrameworkPlugin {
   private canvas: HTMLCanvasElement | null = null;
   private context: CanvasRenderingContext2D | null = null;
   private video: HTMLVideoElement | null = null;

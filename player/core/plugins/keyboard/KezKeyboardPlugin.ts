@@ -1,10 +1,7 @@
 import videojs from 'video.js';
 import type VjsPlayer from 'video.js/dist/types/player';
-import type VjsPlugin from 'video.js/dist/types/plugin';
-import { playSilently, type FrameworkPlayer } from '../../framework';
+import { FrameworkPlugin, playSilently, type FrameworkPlayer } from '../../framework';
 import { keyName } from './keyName';
-
-const Plugin = videojs.getPlugin('plugin') as typeof VjsPlugin;
 
 export interface KeyboardPluginOptions {
   /** Seconds stepped by the arrow keys. */
@@ -18,7 +15,7 @@ interface LiveTracker {
 }
 
 /** Arrow keys step back and forward; Space and Enter toggle playback. */
-export class KezKeyboardPlugin extends Plugin {
+export class KezKeyboardPlugin extends FrameworkPlugin {
   private readonly skip: { forward?: number; backward?: number };
   private readonly handleKeyUp = (event: KeyboardEvent): void => this.listenerKeyUp(event);
 

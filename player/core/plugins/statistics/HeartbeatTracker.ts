@@ -1,5 +1,6 @@
 import { ErrorReporter } from '../../errors/ErrorReporter';
 import type { HttpClient } from '../../http/HttpClient';
+import { errorMessage } from '../../utils/errorMessage';
 import { isSendable, sendBeacon } from './beacon';
 import type { StatisticsItem, StatisticsPlayer } from './types';
 
@@ -80,7 +81,7 @@ export class HeartbeatTracker {
       await sendBeacon(this.http, this.item);
       if (this.isCountable) this.trackCounter += 1;
     } catch (error) {
-      ErrorReporter.fire('HTTP', 'STATISTICS', { message: error instanceof Error ? error.message : String(error) }, false);
+      ErrorReporter.fire('HTTP', 'STATISTICS', { message: errorMessage(error) }, false);
     } finally {
       this.inFlight -= 1;
     }

@@ -1,23 +1,21 @@
 import videojs from 'video.js';
 import type VjsPlayer from 'video.js/dist/types/player';
-import type VjsPlugin from 'video.js/dist/types/plugin';
 import { contentLoaded } from '../../bus/events';
 import { PlayerEventName } from '../../bus/PlayerEventName';
 import { playerEventBus } from '../../bus/playerEventBus';
 import { StatisticsEventType } from '../../constants';
+import { FrameworkPlugin } from '../../framework';
 import { HttpClient } from '../../http/HttpClient';
 import { HeartbeatTracker } from './HeartbeatTracker';
 import { StatisticsEventDispatcher } from './StatisticsEventDispatcher';
 import type { StatisticsItem, StatisticsPlayer } from './types';
-
-const Plugin = videojs.getPlugin('plugin') as typeof VjsPlugin;
 
 /**
  * Sends the statistics beacons that the host lists in a content record: load at the first
  * "canplay", start at the first "play" (again after a replay), end at every "ended", and the
  * periodic heartbeats. One content's beacons end when the next content is loaded.
  */
-export class KezStatisticsPlugin extends Plugin {
+export class KezStatisticsPlugin extends FrameworkPlugin {
   /** Ends the current content's beacons. */
   private endContent: (() => void) | null = null;
   private unsubscribe: (() => void) | null = null;

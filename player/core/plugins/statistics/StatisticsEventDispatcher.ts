@@ -1,14 +1,11 @@
 import { StatisticsEventType } from '../../constants';
 import type { HttpClient } from '../../http/HttpClient';
 import { PlayerLogger } from '../../logger/PlayerLogger';
+import { errorMessage } from '../../utils/errorMessage';
 import { isSendable, sendBeacon } from './beacon';
 import type { StatisticsItem } from './types';
 
 const TYPES: readonly string[] = Object.values(StatisticsEventType);
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** One content's beacon entries grouped by type, sent through one HTTP client. */
 export class StatisticsEventDispatcher {
@@ -38,7 +35,7 @@ export class StatisticsEventDispatcher {
   triggerEvent(type: string): void {
     for (const item of this.itemsOf(type)) {
       if (!isSendable(item)) continue;
-      sendBeacon(this.http, item).catch((error: unknown) => PlayerLogger.getInstance().error(messageOf(error)));
+      sendBeacon(this.http, item).catch((error: unknown) => PlayerLogger.getInstance().error(errorMessage(error)));
     }
   }
 }
