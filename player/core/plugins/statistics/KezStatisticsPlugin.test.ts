@@ -56,12 +56,14 @@ afterEach(() => {
 });
 
 describe('load, start and end beacons', () => {
-  it('sends every load entry at the first canplay only, by its own method and nothing else', () => {
+  it('sends every load entry at the first canplay only, by its own method and nothing else; one without a URL never', () => {
     load([
       { type: 'video_load', method: 'get', url_template: 'https://stat/load?x={id}' },
       { type: 'video_load', method: 'post', url_template: 'https://stat/load2' },
       { type: 'video_load', method: 'put', url_template: 'https://stat/never' },
       { type: 'video_pause', method: 'get', url_template: 'https://stat/unknown-type' },
+      { type: 'video_load', method: 'get' } as StatisticsItem,
+      { type: 'video_load', method: 'post', url_template: null } as unknown as StatisticsItem,
     ]);
     player.trigger('canplay');
     player.trigger('canplay');
