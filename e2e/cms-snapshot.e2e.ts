@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './support/browser';
-import { startTestServer, type StandIn } from './support/stand-in';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 import type { CmsSnapshotProbe } from './pages/cms-snapshot';
 
 const PAGE = '/e2e/pages/cms-snapshot.html';
@@ -11,15 +11,14 @@ const SERIES = '201';
 const MANIFEST_KEY = 'cms:api:manifest';
 const QUERY_CACHE_KEY = 'queryCache';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser();
 let context: BrowserContext;
 let page: Page;
 
 type ProbeWindow = Window & { cmsSnapshot: CmsSnapshotProbe };
 
 async function open(): Promise<void> {
-  await page.goto(`${server.origin}${PAGE}`);
+  await page.goto(`${suite.server.origin}${PAGE}`);
   await page.waitForFunction(() => 'cmsSnapshot' in window);
   await page.evaluate(() => (window as unknown as ProbeWindow).cmsSnapshot.ready());
 }
@@ -32,20 +31,11 @@ function waitForVersion(version: string): Promise<unknown> {
   return page.waitForFunction((v) => (window as unknown as ProbeWindow).cmsSnapshot?.state().version === v, version);
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 beforeEach(async () => {
-  server.state.reset();
+  suite.server.state.reset();
   await context?.close();
-  ({ context, page } = await newPage(browser));
+  ({ context, page } = await newPage(suite.browser));
 });
 
 describe('CMS snapshots', () => {
@@ -53,28 +43,28 @@ describe('CMS snapshots', () => {
     await open();
     // First launch: nothing kept, so the manifest is fetched without validators.
     await waitForVersion('v1');
-    const [first] = server.log.entries({ role: 'cdn', path: '/manifest.json' });
+    const [first] = suite.server.log.entries({ role: 'cdn', path: '/manifest.json' });
     expect(first.headers['if-none-match']).toBeUndefined();
-    server.log.clear();
+    suite.server.log.clear();
 
     const film = (await cmsGet(`/content/movies/${FILM}/`)) as { oid: string };
     expect(film.oid).toBe(`movie:${FILM}`);
-    expect(server.log.entries({ role: 'cdn' }).map((entry) => entry.path)).toEqual([`/v1/content/movies/${FILM}.json`]);
-    expect(server.log.entries({ role: 'cms' })).toHaveLength(0);
+    expect(suite.server.log.entries({ role: 'cdn' }).map((entry) => entry.path)).toEqual([`/v1/content/movies/${FILM}.json`]);
+    expect(suite.server.log.entries({ role: 'cms' })).toHaveLength(0);
 
     const series = (await cmsGet(`/content/series/${SERIES}/`)) as { oid: string };
     expect(series.oid).toBe(`series:${SERIES}`);
-    expect(server.log.entries({ role: 'cms' }).map((entry) => entry.path)).toEqual([`/api/v1/content/series/${SERIES}/`]);
+    expect(suite.server.log.entries({ role: 'cms' }).map((entry) => entry.path)).toEqual([`/api/v1/content/series/${SERIES}/`]);
 
     // The key takes the params: pages of 20 are in the snapshot, pages of 2 are not.
-    server.log.clear();
+    suite.server.log.clear();
     await cmsGet('/showcases/collections/novinki/content/', { page_size: 20, page: 1 });
     await cmsGet('/showcases/collections/novinki/content/', { page: 1, page_size: 2 });
-    expect(server.log.entries({ role: 'cdn' }).map((entry) => entry.url)).toEqual(['/srv/cdn/v1/collections/novinki/content-1.json']);
-    expect(server.log.entries({ role: 'cms' }).map((entry) => entry.url)).toEqual([
+    expect(suite.server.log.entries({ role: 'cdn' }).map((entry) => entry.url)).toEqual(['/srv/cdn/v1/collections/novinki/content-1.json']);
+    expect(suite.server.log.entries({ role: 'cms' }).map((entry) => entry.url)).toEqual([
       '/srv/cms/api/v1/showcases/collections/novinki/content/?page=1&page_size=2',
     ]);
-    expect(server.log.entries({ role: 'cdn', path: '/manifest.json' })).toHaveLength(0);
+    expect(suite.server.log.entries({ role: 'cdn', path: '/manifest.json' })).toHaveLength(0);
   });
 
   it('drops the kept query cache and reloads when a new version is published', async () => {
@@ -87,11 +77,11 @@ describe('CMS snapshots', () => {
     // Unchanged after 5 minutes: a 304, no reload.
     await page.clock.fastForward('05:01');
     await cmsGet(`/content/movies/${FILM}/`);
-    const checks = server.log.entries({ role: 'cdn', path: '/manifest.json' });
+    const checks = suite.server.log.entries({ role: 'cdn', path: '/manifest.json' });
     expect(checks.map((entry) => entry.status)).toEqual([200, 304]);
     expect(checks[1].headers['if-none-match']).toBeTruthy();
 
-    const next = server.state.bumpManifest();
+    const next = suite.server.state.bumpManifest();
     await page.clock.fastForward('05:01');
     // Not awaited in the page: the reload may come before the answer.
     await page.evaluate((url) => {
@@ -108,8 +98,8 @@ describe('CMS snapshots', () => {
     expect(JSON.parse(kept[1] ?? '{}').version).toBe(next);
 
     // Snapshot files are immutable (the browser may keep them), so ask for one not read yet.
-    server.log.clear();
+    suite.server.log.clear();
     await cmsGet(`/content/movies/${OTHER_FILM}/`);
-    expect(server.log.entries({ role: 'cdn' }).map((entry) => entry.path)).toEqual([`/v2/content/movies/${OTHER_FILM}.json`]);
+    expect(suite.server.log.entries({ role: 'cdn' }).map((entry) => entry.path)).toEqual([`/v2/content/movies/${OTHER_FILM}.json`]);
   });
 });

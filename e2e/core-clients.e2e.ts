@@ -1,33 +1,23 @@
 // The app's HTTP clients and the shell adapter's deep-link forwarding, in chromium against the
 // stand-in servers: what goes on the wire is read back from the server's request log.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ClientName, Outcome, RequestSpec } from './pages/core-clients';
-import { launchBrowser, newPage } from './support/browser';
-import { startTestServer, type StandIn } from './support/stand-in';
+import { newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 
 const PAGE = '/e2e/pages/core-clients.html';
 const EMAIL = 'e2e-clients@kez.example';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 beforeEach(async () => {
-  server.state.reset();
-  ({ context, page } = await newPage(browser));
-  await page.goto(server.origin + PAGE);
+  suite.server.state.reset();
+  ({ context, page } = await newPage(suite.browser));
+  await page.goto(suite.server.origin + PAGE);
   await page.waitForFunction(() => window.coreClients !== undefined);
   await page.evaluate(() => window.coreClients.ready);
 });
@@ -48,7 +38,7 @@ function call(client: ClientName, path: string, method: RequestSpec['method'] = 
 async function signInByEmail(): Promise<Record<string, string>> {
   const sent = await call('otp', '/otp/email/send/', 'post', { email: EMAIL });
   expect(sent).toMatchObject({ ok: true, status: 200 });
-  const code = server.state.otpCode(EMAIL);
+  const code = suite.server.state.otpCode(EMAIL);
   expect(code).toBeTruthy();
   const token = (sent as { data: { token: string } }).data.token;
   const signedIn = await call('otp', '/otp/email/token/', 'post', { token, code });
@@ -57,7 +47,7 @@ async function signInByEmail(): Promise<Record<string, string>> {
 }
 
 function lastEntry(role: string, path: string) {
-  const entries = server.log.entries({ role, path });
+  const entries = suite.server.log.entries({ role, path });
   expect(entries.length).toBeGreaterThan(0);
   return entries[entries.length - 1];
 }
@@ -110,38 +100,38 @@ describe('requests on the wire', () => {
   it('puts an id into the path as one encoded segment', async () => {
     const path = await page.evaluate(() => window.coreClients.moviePath('../../config/mobile'));
     await call('cms', path);
-    const [entry] = server.log.entries({ role: 'cms', path: /^\/api\/v1\/content\/movies\// });
+    const [entry] = suite.server.log.entries({ role: 'cms', path: /^\/api\/v1\/content\/movies\// });
     expect(entry.url).toBe('/srv/cms/api/v1/content/movies/..%2F..%2Fconfig%2Fmobile/');
-    expect(server.log.entries({ role: 'cms', path: '/api/v1/config/mobile/' })).toEqual([]);
+    expect(suite.server.log.entries({ role: 'cms', path: '/api/v1/config/mobile/' })).toEqual([]);
   });
 });
 
 describe('faults', () => {
   it('a 500 reaches the caller with its status', async () => {
-    server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', status: 500, times: 1 });
+    suite.server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', status: 500, times: 1 });
     expect(await call('cms', '/config/mobile/')).toMatchObject({ ok: false, status: 500 });
     expect(await call('cms', '/config/mobile/')).toMatchObject({ ok: true, status: 200 });
   });
 
   it('a slow answer ends in a time-out', async () => {
-    server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', delay: 2000, times: 1 });
+    suite.server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', delay: 2000, times: 1 });
     const outcome = await request({ client: 'cms', path: '/config/mobile/', timeout: 300 });
     expect(outcome).toMatchObject({ ok: false, status: null, code: 'ECONNABORTED' });
   });
 
   it('a body that is not JSON is a failure, not a text handed over', async () => {
-    server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', body: '<html>не JSON', times: 1 });
+    suite.server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', body: '<html>не JSON', times: 1 });
     expect(await call('cms', '/config/mobile/')).toMatchObject({ ok: false, code: 'ERR_BAD_RESPONSE' });
   });
 
   it('a 401 from uxApi asks for sign-in once and still fails the request', async () => {
-    server.faults.add({ role: 'ux', path: '/history/k1/short', status: 401, times: 1 });
+    suite.server.faults.add({ role: 'ux', path: '/history/k1/short', status: 401, times: 1 });
     expect(await call('ux', 'history/k1/short')).toMatchObject({ ok: false, status: 401 });
     expect(await page.evaluate(() => window.coreClients.authModalOpens())).toEqual([null]);
   });
 
   it('a 401 from cmsApi asks for nothing', async () => {
-    server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', status: 401, times: 1 });
+    suite.server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', status: 401, times: 1 });
     expect(await call('cms', '/config/mobile/')).toMatchObject({ ok: false, status: 401 });
     expect(await page.evaluate(() => window.coreClients.authModalOpens())).toEqual([]);
   });
@@ -149,7 +139,7 @@ describe('faults', () => {
 
 describe('deep links in a browser', () => {
   it('the sign-in redirect into the window the app opened comes back as a URL-open event', async () => {
-    await page.evaluate((url) => window.coreClients.setSignInUrl(url), `${server.base('auth')}/login/kez/?next=%2Fmy`);
+    await page.evaluate((url) => window.coreClients.setSignInUrl(url), `${suite.server.base('auth')}/login/kez/?next=%2Fmy`);
     const [popup] = await Promise.all([context.waitForEvent('page'), page.click('#sign-in')]);
     await popup.waitForLoadState('domcontentloaded');
     const closed = popup.waitForEvent('close');
@@ -159,7 +149,7 @@ describe('deep links in a browser', () => {
     await page.waitForFunction(() => window.coreClients.urlOpens().length > 0);
     const [url] = await page.evaluate(() => window.coreClients.urlOpens());
     const forwarded = new URL(url);
-    expect(forwarded.origin).toBe(server.origin);
+    expect(forwarded.origin).toBe(suite.server.origin);
     expect(forwarded.pathname).toBe('/auth');
     expect(forwarded.searchParams.get('code')).toMatch(/\S+/);
     expect(forwarded.searchParams.get('next')).toBe('/my');
@@ -181,11 +171,11 @@ describe('deep links in a browser', () => {
       page.evaluate((url) => {
         window.coreClients.setSignInUrl(url);
         document.getElementById('sign-in')?.click();
-      }, `${server.origin}/auth?code=own`),
+      }, `${suite.server.origin}/auth?code=own`),
     ]);
     await own.waitForEvent('close');
     await page.waitForFunction(() => window.coreClients.urlOpens().length > 0);
-    expect(await page.evaluate(() => window.coreClients.urlOpens())).toEqual([`${server.origin}/auth?code=own`]);
+    expect(await page.evaluate(() => window.coreClients.urlOpens())).toEqual([`${suite.server.origin}/auth?code=own`]);
     expect(popup.isClosed()).toBe(false);
   });
 });

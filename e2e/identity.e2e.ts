@@ -1,21 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../dev/server.mjs';
-import { launchBrowser, newPage } from './support/browser';
-import { startTestServer, type StandIn } from './support/stand-in';
+import { newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 import type { IdentityProbe, IdentityState } from './pages/identity';
 
 const PAGE = '/e2e/pages/identity.html';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser();
 let context: BrowserContext;
 let page: Page;
 
 type ProbeWindow = Window & { identity: IdentityProbe };
 
 async function open(): Promise<void> {
-  await page.goto(`${server.origin}${PAGE}`);
+  await page.goto(`${suite.server.origin}${PAGE}`);
   await page.waitForFunction(() => 'identity' in window);
   await page.evaluate(() => (window as unknown as ProbeWindow).identity.ready());
 }
@@ -42,7 +41,7 @@ async function codeFromLoginPage(loginUrl: string, buttonText: string): Promise<
       async (route) => {
         if (route.request().method() !== 'POST') return route.continue();
         const answer = await route.fetch({ maxRedirects: 0 });
-        resolve(new URL(answer.headers().location ?? '', server.origin));
+        resolve(new URL(answer.headers().location ?? '', suite.server.origin));
         await route.fulfill({ status: 204, body: '' });
       },
     );
@@ -62,35 +61,26 @@ async function signIn(buttonText: string): Promise<void> {
   expect(await page.evaluate((c) => (window as unknown as ProbeWindow).identity.authorize(c), code)).toBe(true);
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 beforeEach(async () => {
-  server.state.reset();
+  suite.server.state.reset();
   await context?.close();
-  ({ context, page } = await newPage(browser));
+  ({ context, page } = await newPage(suite.browser));
 });
 
 describe('sign-in through the login page', () => {
   it('refuses a callback it did not start, then signs in, loads the account and signs out', async () => {
     await open();
-    const forged = server.state.issueCode(DEMO.family.email);
+    const forged = suite.server.state.issueCode(DEMO.family.email);
     expect(await page.evaluate((c) => (window as unknown as ProbeWindow).identity.authorize(c), forged)).toBe(false);
-    expect(server.log.entries({ role: 'auth', path: '/oauth/token/' })).toHaveLength(0);
+    expect(suite.server.log.entries({ role: 'auth', path: '/oauth/token/' })).toHaveLength(0);
 
     await signIn('Войти как Мария');
     await waitForState((s) => s.signedIn && s.profiles?.length === 4);
     const signedIn = await state();
     expect(signedIn.currentProfileId).toBe(DEMO.family.profiles.maria.public_id);
     expect(signedIn.currentProfileKey).toBeTruthy();
-    const [account] = server.log.entries({ role: 'auth', path: '/api/v1/users/user/' });
+    const [account] = suite.server.log.entries({ role: 'auth', path: '/api/v1/users/user/' });
     expect(account.headers.authorization).toMatch(/^Bearer \S+$/);
 
     // a new start finds the signed-in state again
@@ -99,7 +89,7 @@ describe('sign-in through the login page', () => {
     await waitForState((s) => s.signedIn && s.profiles?.length === 4);
 
     await page.evaluate(() => (window as unknown as ProbeWindow).identity.logout());
-    expect(server.log.entries({ role: 'auth', path: '/oauth/revoke_token/' })).toHaveLength(1);
+    expect(suite.server.log.entries({ role: 'auth', path: '/oauth/revoke_token/' })).toHaveLength(1);
     expect(await state()).toMatchObject({ signedIn: false, profiles: null });
     expect(await page.evaluate(() => (window as unknown as ProbeWindow).identity.secure('tokenData'))).toBeNull();
   });
@@ -108,7 +98,7 @@ describe('sign-in through the login page', () => {
     await open();
     await signIn('Войти как новичок');
     await waitForState((s) => s.signedIn && !s.userActive);
-    expect(server.log.entries({ role: 'auth', path: '/api/v1/users/profile/' })).toHaveLength(0);
+    expect(suite.server.log.entries({ role: 'auth', path: '/api/v1/users/profile/' })).toHaveLength(0);
 
     expect(await page.evaluate(() => (window as unknown as ProbeWindow).identity.giveConsents())).toBe(true);
     await waitForState((s) => s.profiles?.length === 1);
@@ -116,7 +106,7 @@ describe('sign-in through the login page', () => {
     expect(main.name).toMatch(/^[А-ЯЁ][а-яё]+ [а-яё]+$/);
     expect(main.avatar).toMatch(/^default-\d+$/);
     await expect
-      .poll(() => server.state.profiles(DEMO.newcomer.email)[0]?.name)
+      .poll(() => suite.server.state.profiles(DEMO.newcomer.email)[0]?.name)
       .toBe(main.name);
   });
 
@@ -124,10 +114,10 @@ describe('sign-in through the login page', () => {
     await open();
     await signIn('Войти как Олег');
     await waitForState((s) => s.profiles?.length === 1);
-    server.log.clear();
+    suite.server.log.clear();
 
     const id = await page.evaluate(() => (window as unknown as ProbeWindow).identity.createProfile({ name: 'Гость', avatar: 'default-5' }));
-    expect(server.log.entries({ role: 'auth' }).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+    expect(suite.server.log.entries({ role: 'auth' }).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
       'POST /api/v1/users/profile/',
       'POST /oauth/token/',
       'GET /api/v1/users/profile/',

@@ -1,32 +1,22 @@
 // Embedding the player frame: the frame page, its environment, sizing, the log relay and the
 // failures of PlayerEmbed.create, with the SDK's stub player.
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage } from './support/browser';
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 import { call, createPlayer, openHostPage, playerFrame, settled, siblingFrame, stubPlayerUrl } from './support/player-host-page';
-import { startTestServer, type StandIn } from './support/stand-in';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser();
 let page: Page;
 let stub: string;
 let consoleLines: Array<{ type: string; text: string }>;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 beforeEach(async () => {
-  ({ page } = await newPage(browser));
+  ({ page } = await newPage(suite.browser));
   consoleLines = [];
   page.on('console', (message: ConsoleMessage) => consoleLines.push({ type: message.type(), text: message.text() }));
-  await openHostPage(page, server.origin);
+  await openHostPage(page, suite.server.origin);
   stub = await stubPlayerUrl(page);
 });
 
