@@ -2,33 +2,22 @@
 // commands it answers and when, the empty tech's answers, errors and log lines.
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions, type Frame, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { CoreCreateOptions, RecordedMessage } from './pages/player-core';
-import { ANDROID_PHONE, CHROMIUM_ARGS, launchBrowser, newPage } from './support/browser';
-import { startTestServer, type StandIn } from './support/stand-in';
+import { ANDROID_PHONE, CHROMIUM_ARGS, newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 
 const IDENTIFIER = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const LONG_CLIP = '/srv/media/mp4/clip-640x360-60s.mp4';
 const SHORT_CLIP = '/srv/media/mp4/clip-1920x800-5s.mp4';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser({ autoplay: true });
 let page: Page;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser({ autoplay: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 afterEach(async () => {
   await page?.context().close();
-  server.faults.clear();
+  suite.server.faults.clear();
 });
 
 async function launchRefusingAutoplay(): Promise<Browser> {
@@ -37,8 +26,8 @@ async function launchRefusingAutoplay(): Promise<Browser> {
 }
 
 async function openHost(query = '', context: BrowserContextOptions = {}): Promise<void> {
-  ({ page } = await newPage(browser, context));
-  await page.goto(`${server.origin}/e2e/pages/player-core.html${query}`);
+  ({ page } = await newPage(suite.browser, context));
+  await page.goto(`${suite.server.origin}/e2e/pages/player-core.html${query}`);
   await page.waitForFunction(() => window.coreHarness !== undefined);
 }
 
@@ -183,7 +172,7 @@ describe('commands and start-up', () => {
 
   it('stops at once when it loads into a player whose play is still pending, then takes the new source', async () => {
     // the first clip never arrives, so its play stays pending
-    server.faults.add({ role: 'media', path: '/mp4/clip-640x360-60s.mp4', stall: true });
+    suite.server.faults.add({ role: 'media', path: '/mp4/clip-640x360-60s.mp4', stall: true });
     await openHost();
     await createPlayer({ skin: 'empty' });
     await command('load', LONG_CLIP, { autoplay: false });
@@ -210,10 +199,10 @@ describe('autoplay and the probe', () => {
     ['refuses unmuted playback by itself', false, true],
   ])('where the browser %s, an autoplay load plays, muted first only when refused', async (_case, autoplay, mutedFirst) => {
     // this headless chromium lets unmuted media start by itself unless told otherwise
-    const ownBrowser = autoplay ? browser : await launchRefusingAutoplay();
+    const ownBrowser = autoplay ? suite.browser : await launchRefusingAutoplay();
     try {
       ({ page } = await newPage(ownBrowser));
-      await page.goto(`${server.origin}/e2e/pages/player-core.html`);
+      await page.goto(`${suite.server.origin}/e2e/pages/player-core.html`);
       await page.waitForFunction(() => window.coreHarness !== undefined);
       await createPlayer({ skin: 'empty' });
       await command('load', SHORT_CLIP, { autoplay: true });
@@ -223,7 +212,7 @@ describe('autoplay and the probe', () => {
       expect(volumes.includes(0)).toBe(mutedFirst);
     } finally {
       await page.context().close();
-      if (ownBrowser !== browser) await ownBrowser.close();
+      if (ownBrowser !== suite.browser) await ownBrowser.close();
     }
   });
 });

@@ -1,19 +1,18 @@
 // Playback through the real player page and the host protocol: the tech that takes a file, the
 // file's quality, seeking and the end, loading into a playing player, a file that fails, the
 // statistics beacons, the arrow keys and the canvas loop.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage } from './support/browser';
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 import { call, clearEvents, createPlayer, events, openHostPage, playerFrame, waitForEvent } from './support/player-host-page';
-import { startTestServer, type StandIn } from './support/stand-in';
 
 const PLAYER_URL = '/js/kez-player.js';
 const CLIP_60S = '/srv/media/mp4/clip-640x360-60s.mp4';
 const CLIP_5S = '/srv/media/mp4/clip-1920x800-5s.mp4';
 const BROKEN = '/srv/media/broken/broken.mp4';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser({ autoplay: true });
 let page: Page;
 let host: number;
 let frame: Frame;
@@ -43,23 +42,13 @@ async function eventNames(): Promise<string[]> {
   return (await events(page, host)).map((event) => event.name);
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser({ autoplay: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  ({ page } = await newPage(browser));
-  await openHostPage(page, server.origin);
+  ({ page } = await newPage(suite.browser));
+  await openHostPage(page, suite.server.origin);
   host = await createPlayer(page, { playerUrl: PLAYER_URL, width: '100%', height: '100%', skin: 'empty' });
   frame = await playerFrame(page, host);
   await clearEvents(page);
-  server.log.clear();
+  suite.server.log.clear();
 });
 
 afterEach(async () => {
@@ -153,11 +142,11 @@ describe('statistics beacons', () => {
   }
 
   function beacons(path: string): { method: string; time: number; body: string }[] {
-    return server.log.entries({ role: 'beacon', path }).map((entry) => ({ method: entry.method, time: entry.time, body: entry.body }));
+    return suite.server.log.entries({ role: 'beacon', path }).map((entry) => ({ method: entry.method, time: entry.time, body: entry.body }));
   }
 
   it('go out at first canplay, first play, every end and on the heartbeat grid, and start again after a replay', async () => {
-    const beacon = `${server.origin}/srv/beacon`;
+    const beacon = `${suite.server.origin}/srv/beacon`;
     await loadWithStatistics(
       CLIP_5S,
       [
@@ -174,7 +163,7 @@ describe('statistics beacons', () => {
     await expect.poll(() => beacons('/end').length).toBe(1);
 
     expect(beacons('/load')).toHaveLength(1);
-    expect(server.log.entries({ role: 'beacon', path: '/load' })[0].query).toEqual({ event: 'load' });
+    expect(suite.server.log.entries({ role: 'beacon', path: '/load' })[0].query).toEqual({ event: 'load' });
     expect(beacons('/load-post')).toEqual([{ method: 'POST', time: expect.any(Number), body: '' }]);
     expect(beacons('/start').map((entry) => entry.method)).toEqual(['GET']);
     expect(beacons('/end').map((entry) => [entry.method, entry.body])).toEqual([['POST', '']]);
@@ -200,7 +189,7 @@ describe('statistics beacons', () => {
   });
 
   it('of one content end when the next content is loaded', async () => {
-    const beacon = `${server.origin}/srv/beacon`;
+    const beacon = `${suite.server.origin}/srv/beacon`;
     await loadWithStatistics(
       CLIP_60S,
       [

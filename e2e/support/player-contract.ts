@@ -18,9 +18,10 @@
  * senders each end listens to. Run a suite file on its own with
  *   KEZ_E2E_OUT=.e2e-build-<name> npx vitest run -c e2e/vitest.config.ts e2e/player-contract-stub.e2e.ts
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage } from './browser';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newPage } from './browser';
+import { useStandInAndBrowser } from './suite';
 import {
   call,
   clearEvents,
@@ -37,7 +38,6 @@ import {
   stubPlayerUrl,
   waitForEvent,
 } from './player-host-page';
-import { startTestServer, type StandIn } from './stand-in';
 
 export interface PlayerContractOptions {
   name: string;
@@ -54,24 +54,13 @@ export function describePlayerContract(options: PlayerContractOptions): void {
   const withPlayback = options.plays ? it : it.skip;
 
   describe(`host–player wire: ${options.name}`, () => {
-    let server: StandIn;
-    let browser: Browser;
+    const suite = useStandInAndBrowser({ autoplay: true });
     let page: Page;
     let player: number;
 
-    beforeAll(async () => {
-      server = await startTestServer();
-      browser = await launchBrowser({ autoplay: true });
-    });
-
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
-    });
-
     beforeEach(async () => {
-      ({ page } = await newPage(browser));
-      await openHostPage(page, server.origin);
+      ({ page } = await newPage(suite.browser));
+      await openHostPage(page, suite.server.origin);
       const playerUrl = options.playerUrl ?? (await stubPlayerUrl(page));
       player = await createPlayer(page, { playerUrl, width: '100%', height: '100%', skin: 'empty' });
       await clearEvents(page);
