@@ -1,7 +1,7 @@
 // The mutable state of one stand-in instance: accounts and profiles, sign-in codes and
 // sessions, e-mail codes, viewing history, and the published snapshot manifests.
 import { randomInt, randomUUID, randomBytes } from 'node:crypto';
-import { buildAccounts } from './catalogue/accounts.mjs';
+import { buildAccounts, profile as profileRecord } from './catalogue/accounts.mjs';
 import { signJwt, randomToken, verifyJwt } from './lib/jwt.mjs';
 import { defaultManifestMap, publication } from './roles/cdn.mjs';
 
@@ -103,23 +103,7 @@ export class StandInState {
    * @param {Record<string, unknown>} fields checked already
    */
   addProfile(account, fields, isDefault = false) {
-    const profile = {
-      public_id: randomUUID(),
-      is_default: isDefault,
-      name: '',
-      avatar: null,
-      first_name: '',
-      second_name: '',
-      birth_date: null,
-      gender: null,
-      city: '',
-      school: '',
-      school_class: '',
-      interests: '',
-      about: '',
-      phone: '',
-      ...fields,
-    };
+    const profile = profileRecord({ public_id: randomUUID(), is_default: isDefault, ...fields });
     const key = randomBytes(16).toString('hex');
     account.profiles.push({ profile, key });
     this.history.set(key, []);

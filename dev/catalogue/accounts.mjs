@@ -39,8 +39,11 @@ function bornYearsAgo(now, years) {
  * @property {{ profile: ProfileRecord, key: string }[]} profiles
  */
 
-/** @param {Partial<ProfileRecord> & { public_id: string }} fields @returns {ProfileRecord} */
-function profile(fields) {
+/**
+ * A profile record with every field the account API answers, empty where not given.
+ * @param {Partial<ProfileRecord> & { public_id: string }} fields @returns {ProfileRecord}
+ */
+export function profile(fields) {
   return {
     is_default: false,
     name: '',
