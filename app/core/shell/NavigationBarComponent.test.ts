@@ -51,6 +51,11 @@ describe('NavigationBarComponent', () => {
     expect(tabs().map((tab) => (tab.element as HTMLIonTabButtonElement).tab)).toEqual(['/home', '/search', '/my', 'https://kez.example/', 'mailto:support@kez.test']);
   });
 
+  it('leaves out the first configured entry by its place, also when it has no label to show', async () => {
+    const { labels } = await render([link('', '/home', { icon: 'https://cdn.kez.example/home.svg' }), ...CONFIGURED.slice(1)]);
+    expect(labels()).toEqual(['Главная', 'Поиск', 'Моё', 'Наш сайт', 'Почта']);
+  });
+
   it('shows only "Главная" without a configuration', async () => {
     const { labels } = await render(null);
     expect(labels()).toEqual(['Главная']);
