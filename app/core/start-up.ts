@@ -3,7 +3,7 @@
  * and the app is mounted only once the snapshot manifest, the reference lists and the tokens are
  * in place, so that the first screen never shows without them.
  */
-import '@app/core/api/clients';
+import { describeHttpError } from '@app/core/api/clients';
 import '@app/core/bus';
 import { native } from '@app/core/native';
 import { VueQueryPlugin } from '@tanstack/vue-query';
@@ -38,16 +38,12 @@ export interface StartedApp {
   mounted: Promise<void>;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** One step of the chain: its failure is written down and the chain goes on. */
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.warn(`Запуск: шаг «${name}» не удался:`, describe(error));
+    console.warn(`Запуск: шаг «${name}» не удался:`, describeHttpError(error));
   }
 }
 
@@ -70,7 +66,7 @@ export function startApp(selector = '#app'): StartedApp {
     .onUrlOpen((url) => {
       void handleUrlOpen(url, { router, authorize: (code) => authStore.authorize(code) });
     })
-    .catch((error: unknown) => console.warn('Запуск: ссылки приложения не слушаются:', describe(error)));
+    .catch((error: unknown) => console.warn('Запуск: ссылки приложения не слушаются:', describeHttpError(error)));
   native.app
     .getLaunchUrl()
     .then((url) => handleLaunchUrl(url, router))

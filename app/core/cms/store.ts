@@ -4,7 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { CDN_BASE } from '@app/core/config';
 import { API_MANIFEST } from '@app/core/api/paths';
 import { DEFAULT_REQUEST_TIMEOUT } from '@app/core/constants';
-import { cmsApi, http } from '@app/core/api/clients';
+import { cmsApi, describeHttpError, http } from '@app/core/api/clients';
 import { native } from '@app/core/native';
 import type { Unsubscribe } from '@app/core/native/types';
 import { clearQueryCache, removePersistedQueryCache } from '@app/core/query';
@@ -27,10 +27,6 @@ export const appReload = {
 function headerText(response: AxiosResponse, name: string): string | null {
   const value: unknown = response.headers?.[name];
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function readPreference(key: string): Promise<string | null> {
@@ -119,14 +115,14 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
         try {
           await removePersistedQueryCache();
         } catch (error) {
-          console.warn('cms: could not remove the kept query cache:', message(error));
+          console.warn('cms: could not remove the kept query cache:', describeHttpError(error));
         }
         clearQueryCache();
         setTimeout(() => appReload.run(), RELOAD_DELAY_MS);
       }
       return next;
     } catch (error) {
-      console.warn('cms: manifest check failed:', message(error));
+      console.warn('cms: manifest check failed:', describeHttpError(error));
       return manifest.value;
     } finally {
       inFlight.value = false;
@@ -177,7 +173,7 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
       try {
         await subscribe();
       } catch (error) {
-        console.warn('cms: could not listen to the shell:', message(error));
+        console.warn('cms: could not listen to the shell:', describeHttpError(error));
       }
     };
     await listen(() => native.app.onResume(() => void revalidateIfStale()));

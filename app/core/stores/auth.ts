@@ -3,7 +3,7 @@ import { computed, ref, watch } from 'vue';
 import { decodeIdToken, nowInSeconds, profileKeyOf } from '@app/core/auth/id-token';
 import { takePendingSignIn } from '@app/core/auth/pending-sign-in';
 import { isOAuthError, isTokenData, useAuth } from '@app/core/auth/useAuth';
-import { TOKEN_DATA_KEY } from '@app/core/api/clients';
+import { describeHttpError, TOKEN_DATA_KEY } from '@app/core/api/clients';
 import { DEFAULT_JWT_REFRESH_TIMEOUT } from '@app/core/constants';
 import { native } from '@app/core/native';
 import type { IdTokenClaims, TokenData } from '@app/core/records';
@@ -35,11 +35,6 @@ function parseStoredTokens(raw: string | null): TokenData | null {
     // unreadable: signed out
   }
   return null;
-}
-
-/** A failure in words that never carry a token: message and status only. */
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
 }
 
 async function readOrNull(read: () => Promise<string | null>): Promise<string | null> {
@@ -86,7 +81,7 @@ export const useAuthStore = defineStore('auth', () => {
       try {
         await write();
       } catch (error) {
-        console.warn('Не удалось сохранить данные входа:', describe(error));
+        console.warn('Не удалось сохранить данные входа:', describeHttpError(error));
       }
     };
     persistPending += 1;
@@ -170,7 +165,7 @@ export const useAuthStore = defineStore('auth', () => {
       tokenData.value = data;
       signedIn = true;
     } catch (error) {
-      console.warn('Не удалось войти по коду:', describe(error));
+      console.warn('Не удалось войти по коду:', describeHttpError(error));
       session += 1;
       tokenData.value = null;
     }
@@ -199,7 +194,7 @@ export const useAuthStore = defineStore('auth', () => {
       try {
         await oauth.revokeToken(data.refresh_token);
       } catch (error) {
-        console.warn('Не удалось отозвать токен при выходе:', describe(error));
+        console.warn('Не удалось отозвать токен при выходе:', describeHttpError(error));
       }
     }
     // a sign-in made while the revoke was under way stays
@@ -222,7 +217,7 @@ export const useAuthStore = defineStore('auth', () => {
       if (outdated()) return;
       if (isOAuthError(error) && !error.answered) {
         // offline or timed out: the tokens stay, and the next start tries again
-        console.warn('Не удалось обновить токены:', describe(error));
+        console.warn('Не удалось обновить токены:', describeHttpError(error));
         return;
       }
       // refused; unless another refresh has already replaced the tokens used here

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
+import { REQUEST_FAILED, requestErrorText } from '@app/core/helpers/errors';
 import { cmsApi } from '@app/core/api/clients';
 import { API_BANNER, API_EPISODES, getContentPath, type PathId } from '@app/core/api/paths';
 import { getIdFromOID, type Banner, type ContentItem, type PagedList, type Season } from '@app/core/records';
@@ -18,12 +19,6 @@ export interface ContentKey {
 export interface EpisodesKey {
   type: 'season' | 'show';
   public_id: PathId;
-}
-
-const REQUEST_FAILED = 'Ошибка запроса';
-
-function failureMessage(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : REQUEST_FAILED;
 }
 
 /** Titles, banners, seasons and episode lists of the content screens. */
@@ -53,7 +48,7 @@ export const useContentStore = defineStore('content', () => {
         cmsApi.get<ContentItem>(path(content_id)),
         // A history outage must not hide the title: without it the page shows no resume point.
         ux.getHistoryForContent(`${content_type}:${content_id}`).catch((failure: unknown) => {
-          console.warn('content: history request failed:', failureMessage(failure));
+          console.warn('content: history request failed:', requestErrorText(failure));
           return [];
         }),
       ]);
@@ -63,7 +58,7 @@ export const useContentStore = defineStore('content', () => {
       }
       return contentAnswer.data;
     } catch (failure) {
-      if (ticket === contentTicket) error.value = failureMessage(failure);
+      if (ticket === contentTicket) error.value = requestErrorText(failure);
       return undefined;
     } finally {
       if (ticket === contentTicket) loading.value = false;
@@ -80,7 +75,7 @@ export const useContentStore = defineStore('content', () => {
       episodes.value = results;
       return results;
     } catch (failure) {
-      error.value = failureMessage(failure);
+      error.value = requestErrorText(failure);
       return undefined;
     }
   }
@@ -109,7 +104,7 @@ export const useContentStore = defineStore('content', () => {
       const { data } = await cmsApi.get<ContentItem>(path(id));
       return data;
     } catch (failure) {
-      console.warn(`content: ${type} could not be read:`, failureMessage(failure));
+      console.warn(`content: ${type} could not be read:`, requestErrorText(failure));
       return undefined;
     }
   }

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { defineStore } from 'pinia';
+import { REQUEST_FAILED, requestErrorText } from '@app/core/helpers/errors';
 import { cmsApi } from '@app/core/api/clients';
 import { API_METADATA } from '@app/core/api/paths';
 import { TYPES_METADATA, type MetadataType } from '@app/core/constants';
@@ -8,18 +9,12 @@ import type { MetadataEntry } from '@app/core/records';
 
 export type MetaData = Record<MetadataType, MetadataEntry[]>;
 
-const REQUEST_FAILED = 'Ошибка запроса';
-
 function emptyLists(): MetaData {
   return Object.fromEntries(TYPES_METADATA.map((type) => [type, []])) as unknown as MetaData;
 }
 
 function isMetadataType(type: unknown): type is MetadataType {
   return (TYPES_METADATA as readonly unknown[]).includes(type);
-}
-
-function failureMessage(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : REQUEST_FAILED;
 }
 
 /** The seven reference lists, kept in the preferences between launches. */
@@ -56,10 +51,10 @@ export const useMetaStore = defineStore('meta', () => {
       try {
         await native.preferences.set(type, JSON.stringify(data));
       } catch (failure) {
-        console.warn(`meta: could not keep "${type}":`, failureMessage(failure));
+        console.warn(`meta: could not keep "${type}":`, requestErrorText(failure));
       }
     } catch (failure) {
-      error.value = failureMessage(failure);
+      error.value = requestErrorText(failure);
       metaData.value[type] = [];
     } finally {
       loading.value = false;
