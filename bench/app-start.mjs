@@ -16,23 +16,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../dev/server.mjs';
 import { findChromium } from '../scripts/ensure.mjs';
+import { E2E_APP_DIR, E2E_BUILD_SETTINGS } from '../e2e/support/build-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appDir = resolve(root, process.env.KEZ_E2E_OUT ?? '.e2e-build', 'app');
+const appDir = resolve(root, E2E_APP_DIR);
 const runs = Math.max(1, Number(process.env.KEZ_BENCH_RUNS) || 3);
 const CPU_SLOWDOWN = 4;
-
-// The service bases the browser suite builds with (kept in step with e2e/support/build-settings.ts).
-const BUILD_SETTINGS = {
-  VITE_CMS_API_BASE: '/srv/cms',
-  VITE_CDN_BASE: '/srv/cdn',
-  VITE_AUTH_API_BASE: '/srv/auth',
-  VITE_UX_API_BASE: '/srv/ux',
-  VITE_SEARCH_API_BASE: '/srv/search',
-  VITE_SITE_BASE: '/srv/site',
-  VITE_PLAYER_URL: '/js/kez-player.js',
-  VITE_PLAYER_FONT_BASE: '/js/fonts',
-};
 
 const PHONE = {
   userAgent:
@@ -52,7 +41,7 @@ function ensureBuild() {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...BUILD_SETTINGS, KEZ_APP_OUT_DIR: appDir },
+    env: { ...process.env, ...E2E_BUILD_SETTINGS, KEZ_APP_OUT_DIR: appDir },
   });
   if (result.status !== 0) {
     console.log('build failed: nothing to measure');

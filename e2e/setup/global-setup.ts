@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath, URL } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { E2E_APP_DIR, E2E_BUILD_SETTINGS } from '../support/build-settings';
+import { E2E_APP_DIR, E2E_BUILD_SETTINGS } from '../support/build-settings.mjs';
 import { findChromium } from '../support/chromium';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));

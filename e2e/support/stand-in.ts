@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { startStandIn, type StandIn } from '../../dev/server.mjs';
-import { E2E_APP_DIR } from './build-settings';
+import { E2E_APP_DIR } from './build-settings.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 

@@ -2,12 +2,13 @@
  * The browser suite serves every stand-in role and the built app from one origin: each test
  * file starts its own stand-in server on a free port, and the app is built once with service
  * bases relative to that origin under "/srv/<role>". KEZ_E2E_OUT moves the build elsewhere
- * (so that two checkouts' suites can run side by side).
+ * (so that two checkouts' suites can run side by side). The app-start benchmark builds the same way.
  */
 export const E2E_OUT_DIR = process.env.KEZ_E2E_OUT ?? '.e2e-build';
 export const E2E_APP_DIR = `${E2E_OUT_DIR}/app`;
 
-export const E2E_BUILD_SETTINGS: Record<string, string> = {
+/** @type {Record<string, string>} */
+export const E2E_BUILD_SETTINGS = {
   VITE_CMS_API_BASE: '/srv/cms',
   VITE_CDN_BASE: '/srv/cdn',
   VITE_AUTH_API_BASE: '/srv/auth',
