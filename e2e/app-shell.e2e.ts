@@ -129,6 +129,78 @@ describe('menus from the remote configuration', () => {
   });
 });
 
+describe('the layout around the screen', () => {
+  /** The shown screen's scrolling content, lengthened so that it can scroll. */
+  async function tallScreen(): Promise<void> {
+    await page.evaluate(() => {
+      const content = [...document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden) ion-content')].pop()!;
+      const filler = document.createElement('div');
+      filler.style.height = '2000px';
+      content.append(filler);
+    });
+  }
+
+  function scrollTo(top: number): Promise<void> {
+    return page.evaluate((y) => {
+      const content = [...document.querySelectorAll<HTMLIonContentElement>('#main-content > .ion-page:not(.ion-page-hidden) ion-content')].pop()!;
+      return content.scrollToPoint(0, y, 0);
+    }, top);
+  }
+
+  const headerHeight = () => page.locator('.app-root__header').evaluate((el) => Math.round(el.getBoundingClientRect().height));
+
+  it('hides the header on a scroll down past 80 px, shows it on a scroll up and on leaving the screen, and holds still at the end', async () => {
+    await openShell('/search');
+    await expect.poll(shownHeading).toBe('Поиск');
+    await tallScreen();
+    await scrollTo(60);
+    await expect.poll(headerHeight).toBe(48);
+    await scrollTo(200);
+    await expect.poll(headerHeight).toBe(0);
+    await scrollTo(190);
+    await expect.poll(headerHeight).toBe(48);
+
+    // at the very end the room the header gives back moves the end; that must not flip it back and forth
+    await scrollTo(100_000);
+    await expect.poll(headerHeight).toBe(0);
+    const changes = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const header = document.querySelector('.app-root__header')!;
+          let seen = 0;
+          const observer = new MutationObserver(() => (seen += 1));
+          observer.observe(header, { attributes: true, attributeFilter: ['class'] });
+          let frames = 0;
+          const tick = () => {
+            frames += 1;
+            if (frames < 60) requestAnimationFrame(tick);
+            else {
+              observer.disconnect();
+              resolve(seen);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(changes).toBe(0);
+    expect(await headerHeight()).toBe(0);
+
+    await page.evaluate(() => window.appShell.go('/home'));
+    await expect.poll(shownHeading).toBe('Главная');
+    await expect.poll(headerHeight).toBe(48);
+  });
+
+  it('shows the background pattern except on the routes that leave it out', async () => {
+    const pattern = () => page.locator('.app-page').evaluate((el) => getComputedStyle(el, '::before').display !== 'none');
+    await openShell('/home');
+    expect(await pattern()).toBe(true);
+    await page.evaluate(() => window.appShell.go('/account'));
+    await expect.poll(pattern).toBe(false);
+    await page.evaluate(() => window.appShell.go('/person/5'));
+    await expect.poll(pattern).toBe(true);
+  });
+});
+
 describe('the message dialog', () => {
   it('opens on the bus over the app, with its markup and buttons, and closes when an action says so', async () => {
     await openShell();

@@ -57,6 +57,29 @@ describe('useHideHeaderOnScroll', () => {
     expect(view.ui.headerHidden).toBe(hidden);
   });
 
+  it('stays hidden at the end of the content while the room it gave back pulls the offset in', async () => {
+    const view = await render();
+    const content = view.wrapper.find('.content').element as HTMLElement;
+    // 1000 px of content in a 300 px window: the end shows at 700
+    Object.defineProperty(content, 'scrollHeight', { configurable: true, value: 1000 });
+    const height = (px: number) => Object.defineProperty(content, 'clientHeight', { configurable: true, value: px });
+    height(300);
+    view.scroll(650);
+    view.frame();
+    view.scroll(700);
+    view.frame();
+    expect(view.ui.headerHidden).toBe(true);
+    // the hidden header's 48 px go to the window, and the browser pulls the offset back to the end
+    height(348);
+    view.scroll(652);
+    view.frame();
+    expect(view.ui.headerHidden).toBe(true);
+    // a real scroll up from the end shows it
+    view.scroll(600);
+    view.frame();
+    expect(view.ui.headerHidden).toBe(false);
+  });
+
   it('looks once per frame, at the first offset that asked for it', async () => {
     const view = await render();
     view.scroll(200);
