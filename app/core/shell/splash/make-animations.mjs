@@ -153,6 +153,14 @@ function arcBand(cx, cy, outer, inner, from, to, steps = 28) {
   return polygon(pts);
 }
 
+/**
+ * The emblem settles at x 333 of the 1500 field, and on a narrow phone little more than x 260
+ * to 1240 of that field shows: it is drawn small enough to keep clear of the screen's edge.
+ */
+const EMBLEM_SIZE = 0.7;
+const em = (n) => round(n * EMBLEM_SIZE);
+const emPoint = ([x, y]) => [em(x), em(y)];
+
 function emblem() {
   // four gems set into the ring
   const gems = [
@@ -162,40 +170,47 @@ function emblem() {
     ['Gem NW', 315, COLORS.magenta],
   ].map(([name, angle, color]) => {
     const a = ((angle - 90) * Math.PI) / 180;
-    return group(name, [ellipse(round(30.5 * Math.cos(a)), round(30.5 * Math.sin(a)), 6), fill(color)]);
+    return group(name, [ellipse(em(30.5 * Math.cos(a)), em(30.5 * Math.sin(a)), em(6)), fill(color)]);
   });
   return [
-    group('Spark', [ellipse(-12, -14, 5), fill(COLORS.white, 90)]),
-    group('Play', [polygon([[-7, -11], [13, 0], [-7, 11]]), fill(COLORS.white)]),
-    group('Smile', [arcBand(0, 7, [16, 13], [13, 9], 25, 155), gradientFill(COLORS.blue, COLORS.teal, [-16, 0], [16, 0])]),
+    group('Spark', [ellipse(em(-12), em(-14), em(5)), fill(COLORS.white, 90)]),
+    group('Play', [polygon([[-7, -11], [13, 0], [-7, 11]].map(emPoint)), fill(COLORS.white)]),
+    group('Smile', [
+      arcBand(0, em(7), [em(16), em(13)], [em(13), em(9)], 25, 155),
+      gradientFill(COLORS.blue, COLORS.teal, emPoint([-16, 0]), emPoint([16, 0])),
+    ]),
     ...gems,
-    group('Glow', [ellipse(0, 0, 48), gradientFill(COLORS.blue, COLORS.navy, [0, -24], [0, 24], 45)]),
-    group('Disc', [ellipse(0, 0, 54), fill(COLORS.navy)]),
-    group('Ring', [ellipse(0, 0, 68), gradientFill(COLORS.pink, COLORS.orange, [-34, -34], [34, 34])]),
+    group('Glow', [ellipse(0, 0, em(48)), gradientFill(COLORS.blue, COLORS.navy, emPoint([0, -24]), emPoint([0, 24]), 45)]),
+    group('Disc', [ellipse(0, 0, em(54)), fill(COLORS.navy)]),
+    group('Ring', [ellipse(0, 0, em(68)), gradientFill(COLORS.pink, COLORS.orange, emPoint([-34, -34]), emPoint([34, 34]))]),
   ];
 }
 
-/** "КЕЗ", widely spaced, in six closed paths, 160 units tall, right of the emblem's final place. */
+/**
+ * "КЕЗ", widely spaced, in six closed paths, 120 units tall, right of the emblem's final place
+ * and reaching as far right of the centre as the emblem lies left of it, so that the settled
+ * logo stands in the middle of the screen.
+ */
 function wordmark() {
-  const top = 670;
-  const bottom = 830;
+  const top = 690;
+  const bottom = 810;
   const k = [
     polygon([[440, top], [472, top], [472, bottom], [440, bottom]]),
-    polygon([[472, 744], [540, top], [582, top], [511, 751], [585, bottom], [543, bottom], [472, 760]]),
+    polygon([[472, 744], [546, top], [590, top], [513, 750], [594, bottom], [550, bottom], [472, 757]]),
   ];
   const e = polygon([
-    [660, top], [760, top], [760, 700], [692, 700], [692, 736], [750, 736], [750, 764],
-    [692, 764], [692, 800], [763, 800], [763, bottom], [660, bottom],
+    [790, top], [902, top], [902, 714], [822, 714], [822, 738], [892, 738], [892, 762],
+    [822, 762], [822, 786], [905, 786], [905, bottom], [790, bottom],
   ]);
   const ze = [
-    arcBand(915, 709, [52, 39], [22, 11], -160, 96),
-    arcBand(915, 788, [57, 42], [25, 14], -96, 160),
+    arcBand(1162, 720, [48, 30], [18, 6], -160, 96),
+    arcBand(1162, 780, [53, 33], [23, 9], -96, 160),
   ];
   const swoosh = [];
   const from = 440;
-  const length = 532;
-  for (let step = 0; step <= 24; step += 1) swoosh.push([from + (step * length) / 24, 852 + 6 * Math.sin((Math.PI * step) / 24)]);
-  for (let step = 24; step >= 0; step -= 1) swoosh.push([from + (step * length) / 24, 852 + 14 * Math.sin((Math.PI * step) / 24)]);
+  const length = 775;
+  for (let step = 0; step <= 24; step += 1) swoosh.push([from + (step * length) / 24, 834 + 6 * Math.sin((Math.PI * step) / 24)]);
+  for (let step = 24; step >= 0; step -= 1) swoosh.push([from + (step * length) / 24, 834 + 14 * Math.sin((Math.PI * step) / 24)]);
   return group('Wordmark', [...k, e, ...ze, polygon(swoosh), fill(COLORS.white)]);
 }
 
