@@ -59,11 +59,24 @@ describe('the first route', () => {
     await expect.poll(shownHeading).toBe('Главная');
   });
 
-  it.each(['/foo/bar/baz', '/not-found'])('%s shows the not-found screen', async (target) => {
+  /** The header's back button: its opacity and whether it takes taps. */
+  const backState = () =>
+    page.locator('.top-menu__back').evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents].join(' '));
+
+  it.each(['/foo/bar/baz', '/not-found'])('%s shows the not-found screen, with no way back', async (target) => {
     await openApp(page, server, target);
     expect(path()).toBe(target);
     await expect.poll(shownHeading).toBe('Страница не найдена');
     await expect.poll(() => page.locator('.not-found-page').last().textContent()).toContain('Что-то пошло не так');
+    expect(await backState()).toBe('0 none');
+  });
+
+  it.each([
+    ['/error', '0 none'],
+    ['/search', '1 auto'],
+  ])('started on %s, the back button is %s', async (target, state) => {
+    await openApp(page, server, target);
+    await expect.poll(backState).toBe(state);
   });
 });
 
