@@ -219,7 +219,11 @@ describe('the message dialog', () => {
       ['Войти', 'variant-outline'],
       ['Посмотреть', 'variant-gradient'],
     ]);
-    const box = await dialog.locator('.base-modal__body').boundingBox();
+    // measured once the dialog has finished coming in
+    const body = dialog.locator('.base-modal__body');
+    await body.waitFor({ state: 'visible' });
+    await expect.poll(() => dialog.evaluate((el) => el.classList.contains('show-modal') && getComputedStyle(el).visibility)).toBe('visible');
+    const box = await body.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(412 - 16);
     await dialog.getByRole('button', { name: 'Посмотреть' }).click();
     await dialog.waitFor({ state: 'hidden' });
@@ -239,6 +243,7 @@ describe('configured header pictures', () => {
       '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="100" viewBox="0 0 300 100" onload="window.pwned=1">' +
         '<script>window.pwned=2</script><style>ion-app{display:none}</style>' +
         '<a href="javascript:window.pwned=3"><rect width="300" height="100" fill="#ff3d7f" onclick="window.pwned=4"/></a>' +
+        '<a href="https://evil.example/"><circle cx="280" cy="20" r="10" fill="#fff"/></a>' +
         '<foreignObject width="10" height="10"><img xmlns="http://www.w3.org/1999/xhtml" src="x" onerror="window.pwned=5"/></foreignObject>' +
         '<text x="10" y="60">кино</text></svg>',
     );
@@ -257,13 +262,15 @@ describe('configured header pictures', () => {
       height: svg.getAttribute('height'),
       aspect: svg.getAttribute('preserveAspectRatio'),
       text: svg.querySelector('text')?.textContent,
+      shapes: svg.querySelectorAll('rect, circle').length,
       markup: svg.outerHTML,
       boxHeight: Math.round(svg.getBoundingClientRect().height),
       blockHeight: Math.round(svg.closest('.top-menu__logo')!.getBoundingClientRect().height),
     }));
-    expect(shown).toMatchObject({ width: null, height: null, aspect: 'xMidYMid meet', text: 'кино' });
+    // the shapes stay, links around them go
+    expect(shown).toMatchObject({ width: null, height: null, aspect: 'xMidYMid meet', text: 'кино', shapes: 2 });
     expect(shown.boxHeight).toBe(shown.blockHeight);
-    for (const bad of ['onload', 'onclick', 'onerror', '<script', '<style', 'javascript:', 'foreignObject']) {
+    for (const bad of ['onload', 'onclick', 'onerror', '<script', '<style', 'javascript:', 'foreignObject', '<a', 'evil.example']) {
       expect(shown.markup).not.toContain(bad);
     }
     await page.locator('.top-menu__logo rect').click({ force: true }).catch(() => undefined);

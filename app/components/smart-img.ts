@@ -28,8 +28,9 @@ export function svgMarkupFromDataUrl(src: string | null | undefined): string {
     svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');
     const clean = DOMPurify.sanitize(new XMLSerializer().serializeToString(svg), {
       USE_PROFILES: { svg: true, svgFilters: true },
-      // an inline <style> would restyle the whole app, not just the picture
-      FORBID_TAGS: ['style'],
+      // an inline <style> would restyle the whole app, not just the picture; a link inside the
+      // picture would take the whole app to another address on a tap (its shapes stay)
+      FORBID_TAGS: ['style', 'a'],
     });
     return clean.includes('<svg') ? clean : '';
   } catch (error) {
