@@ -230,6 +230,32 @@ describe('the message dialog', () => {
     const actions = await page.evaluate(() => window.appShell.events.filter((event) => event.type === 'action'));
     expect(actions).toEqual([{ type: 'action', payload: { button: 'Посмотреть', path: '/home', hasProfile: true } }]);
   });
+
+  it('a message opened while the closed one is still going out stays open', async () => {
+    await openShell();
+    await page.evaluate(() => window.appShell.openMessage({ title: 'Удалить профиль?', description: '', buttons: [{ title: 'Удалить' }] }));
+    const dialog = page.locator('ion-modal.base-modal');
+    await dialog.locator('.base-modal__body').waitFor({ state: 'visible' });
+    await page.evaluate(() => {
+      const modal = document.querySelector('ion-modal.base-modal')!;
+      const seen = { dismissed: 0 };
+      (window as unknown as { modalSeen: typeof seen }).modalSeen = seen;
+      modal.addEventListener('ionModalDidDismiss', () => (seen.dismissed += 1));
+      // the next message comes while the closed dialog is on its way out
+      modal.addEventListener(
+        'ionModalWillDismiss',
+        () => window.appShell.openMessage({ title: 'Профиль удален', description: '', buttons: [{ title: 'Хорошо' }] }),
+        { once: true },
+      );
+      modal.querySelector<HTMLElement>('.base-button')!.click();
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { modalSeen: { dismissed: number } }).modalSeen.dismissed)).toBe(1);
+    await expect
+      .poll(() => dialog.evaluate((el) => [el.classList.contains('show-modal'), el.querySelector('h2')?.textContent ?? null]))
+      .toEqual([true, 'Профиль удален']);
+    await dialog.getByRole('button', { name: 'Хорошо' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  });
 });
 
 describe('configured header pictures', () => {

@@ -1,19 +1,31 @@
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { bus, type BaseModalOptions } from '@app/core/bus';
 import { createFakeNative } from '@app/core/native/fake';
 import { resetNativeAdapter, setNativeAdapter } from '@app/core/native';
 import BaseModal from './BaseModal.vue';
 
-/** Stands in for the kit's modal: shows its content while open and can be dismissed. */
+/** Ends of the stand-in's ways out that are still to be reported, oldest first. */
+let goingOut: (() => void)[] = [];
+
+/**
+ * Stands in for the kit's modal: shows its content while open and can be dismissed. Closed by
+ * its property, it reports "didDismiss" only when the test lets its way out end.
+ */
 const ModalStub = defineComponent({
   name: 'IonModal',
   props: { isOpen: Boolean },
   emits: ['didDismiss'],
   setup(props, { slots, emit }) {
+    watch(
+      () => props.isOpen,
+      (now, before) => {
+        if (before && !now) goingOut.push(() => emit('didDismiss'));
+      },
+    );
     return () =>
       props.isOpen
         ? h('div', { class: 'modal-stub' }, [h('button', { class: 'dismiss', onClick: () => emit('didDismiss') }), slots.default?.()])
@@ -43,6 +55,7 @@ const ageGate = (action = vi.fn()): BaseModalOptions => ({
 });
 
 beforeEach(() => {
+  goingOut = [];
   setNativeAdapter(createFakeNative());
   setActivePinia(createPinia());
 });
@@ -91,6 +104,23 @@ describe('BaseModal', () => {
     expect(wrapper.find('h2').text()).toBe('Удалить профиль?');
     expect(wrapper.findAll('.base-button').map((button) => button.text())).toEqual(['Удалить']);
     await wrapper.find('.dismiss').trigger('click');
+    expect(wrapper.find('.modal-stub').exists()).toBe(false);
+  });
+
+  it('a message opened while the closed one is still on its way out stays open', async () => {
+    const { wrapper } = render();
+    await emit(wrapper, 'base-modal:open', ageGate());
+    await emit(wrapper, 'base-modal:close');
+    await emit(wrapper, 'base-modal:open', { title: 'Профиль удален', description: '', buttons: [] });
+    // only now does the kit report that the first dialog has gone
+    goingOut.splice(0).forEach((report) => report());
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.modal-stub').exists()).toBe(true);
+    expect(wrapper.find('h2').text()).toBe('Профиль удален');
+    // and the next close still closes
+    await emit(wrapper, 'base-modal:close');
+    goingOut.splice(0).forEach((report) => report());
+    await wrapper.vm.$nextTick();
     expect(wrapper.find('.modal-stub').exists()).toBe(false);
   });
 
