@@ -190,6 +190,39 @@ describe('the layout around the screen', () => {
     await expect.poll(headerHeight).toBe(48);
   });
 
+  /** The animations that run on the screens while `navigate` moves to another one. */
+  async function pageAnimations(navigate: () => Promise<void>): Promise<string[]> {
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { screenAnimations: Promise<string[]> }).screenAnimations = new Promise((resolve) => {
+        const look = (framesLeft: number) => {
+          for (const animation of document.getAnimations()) {
+            const effect = animation.effect as KeyframeEffect | null;
+            const target = effect?.target as HTMLElement | null;
+            if (!effect || !target?.matches('#main-content > .ion-page')) continue;
+            const { duration, easing } = effect.getTiming();
+            const frames = effect.getKeyframes().map((frame) => `${String(frame.opacity)} ${String(frame.transform)}`);
+            seen.add(`${String(duration)} ms ${easing}: ${frames.join(' → ')}`);
+          }
+          if (framesLeft > 0) requestAnimationFrame(() => look(framesLeft - 1));
+          else resolve([...seen].sort());
+        };
+        requestAnimationFrame(() => look(40));
+      });
+    });
+    await navigate();
+    return page.evaluate(() => (window as unknown as { screenAnimations: Promise<string[]> }).screenAnimations);
+  }
+
+  it('slides the screens with its own transition, going forward and back alike', async () => {
+    await openShell('/home');
+    const expected = ['400 ms ease-in-out: 0 translateX(100%) → 1 translateX(0px)', '400 ms ease-in-out: 1 translateX(0px) → 0 translateX(-30%)'];
+    expect(await pageAnimations(() => page.locator('#footer ion-tab-button', { hasText: 'Поиск' }).click())).toEqual(expected);
+    await expect.poll(shownHeading).toBe('Поиск');
+    expect(await pageAnimations(() => page.getByRole('button', { name: 'Назад' }).click())).toEqual(expected);
+    await expect.poll(shownHeading).toBe('Главная');
+  });
+
   it('shows the background pattern except on the routes that leave it out', async () => {
     const pattern = () => page.locator('.app-page').evaluate((el) => getComputedStyle(el, '::before').display !== 'none');
     await openShell('/home');
