@@ -288,6 +288,15 @@ describe('the message dialog', () => {
       .toEqual([true, 'Профиль удален']);
     await dialog.getByRole('button', { name: 'Хорошо' }).click();
     await dialog.waitFor({ state: 'hidden' });
+
+    // a tap beside the dialog dismisses it, and the next message shows again
+    const shown = () => dialog.evaluate((el) => [el.classList.contains('show-modal'), el.querySelector('h2')?.textContent ?? null]);
+    await page.evaluate(() => window.appShell.openMessage({ title: 'Ещё одно', description: '', buttons: [] }));
+    await expect.poll(shown).toEqual([true, 'Ещё одно']);
+    await dialog.locator('ion-backdrop').tap({ position: { x: 12, y: 12 } });
+    await dialog.waitFor({ state: 'hidden' });
+    await page.evaluate(() => window.appShell.openMessage({ title: 'И ещё', description: '', buttons: [] }));
+    await expect.poll(shown).toEqual([true, 'И ещё']);
   });
 });
 

@@ -23,12 +23,13 @@ const ModalStub = defineComponent({
     watch(
       () => props.isOpen,
       (now, before) => {
-        if (before && !now) goingOut.push(() => emit('didDismiss'));
+        // a close by the property ends without a role
+        if (before && !now) goingOut.push(() => emit('didDismiss', new CustomEvent('didDismiss', { detail: {} })));
       },
     );
     return () =>
       props.isOpen
-        ? h('div', { class: 'modal-stub' }, [h('button', { class: 'dismiss', onClick: () => emit('didDismiss') }), slots.default?.()])
+        ? h('div', { class: 'modal-stub' }, [h('button', { class: 'dismiss', onClick: () => emit('didDismiss', new CustomEvent('didDismiss', { detail: { role: 'backdrop' } })) }), slots.default?.()])
         : null;
   },
 });
@@ -122,6 +123,19 @@ describe('BaseModal', () => {
     goingOut.splice(0).forEach((report) => report());
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.modal-stub').exists()).toBe(false);
+  });
+
+  it('a close in the same moment as its opening leaves later dismissals by the viewer working', async () => {
+    const { wrapper } = render();
+    bus.emit('base-modal:open', ageGate());
+    bus.emit('base-modal:close');
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.modal-stub').exists()).toBe(false);
+    await emit(wrapper, 'base-modal:open', ageGate());
+    await wrapper.find('.dismiss').trigger('click');
+    expect(wrapper.find('.modal-stub').exists()).toBe(false);
+    await emit(wrapper, 'base-modal:open', ageGate());
+    expect(wrapper.find('.modal-stub').exists()).toBe(true);
   });
 
   it('slots replace the title, description and buttons', async () => {
