@@ -17,6 +17,8 @@ beforeAll(async () => {
   await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(appDir, 'e2e', 'pages', 'x.html'), '<p>test page</p>');
   await writeFile(join(appDir, 'js', 'kez-player.js'), 'window.KezPlayer = {};');
+  await mkdir(join(appDir, 'assets'));
+  await writeFile(join(appDir, 'assets', 'index-abc123.js'), 'export {};');
   server = await startQuiet({ appDir });
 });
 afterAll(async () => {
@@ -169,6 +171,14 @@ describe('app files', () => {
     const answer = await rawGet(server.origin, path);
     expect(answer.status).toBe(status);
     expect(answer.text).toContain(text);
+  });
+
+  it('lets the browser keep the content-named bundles, and revalidate everything else', async () => {
+    const bundle = await fetch(`${server.origin}/assets/index-abc123.js`);
+    expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/js/kez-player.js']) {
+      expect((await fetch(`${server.origin}${path}`)).headers.get('cache-control')).toBe('no-cache');
+    }
   });
 
   it('logs app requests under the role "app"', async () => {

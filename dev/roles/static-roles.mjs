@@ -54,7 +54,8 @@ export async function handleApp(ctx) {
   // a path that tries to leave the app's folder is refused outright
   if (!file) return sendJson(ctx.res, 404, { detail: 'Файл не найден.' });
   const info = await fileStat(file);
-  if (info) return sendFile(ctx, file, info);
+  // the build names its bundles by their content, so they can be kept as any static host would
+  if (info) return sendFile(ctx, file, info, ctx.path.startsWith('/assets/') ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {});
   const dirIndex = join(file, 'index.html');
   const dirInfo = await fileStat(dirIndex);
   if (dirInfo) return sendFile(ctx, dirIndex, dirInfo);
