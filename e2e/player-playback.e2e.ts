@@ -68,10 +68,12 @@ describe('MP4 files', () => {
 
   it('are played by the MP4 tech when the source names its type', async () => {
     await frame.evaluate((src) => {
-      const player = (document.getElementById('kezPlayer') as unknown as { player: { src(source: object): void; play(): Promise<void> } }).player;
+      const player = (document.getElementById('kezPlayer') as unknown as { player: { src(source: object): void } }).player;
       player.src({ src, type: 'video/mp4' });
-      void player.play();
     }, CLIP_60S);
+    // play once the file is open: a play asked for while the source is still being chosen may be lost
+    await waitForEvent(page, host, 'durationchange');
+    expect(await call(page, host, 'play')).toBeNull();
     await waitForEvent(page, host, 'play');
     expect((await playback()).tech).toBe('KezMp4Tech');
   });
