@@ -78,6 +78,46 @@ describe('MP4 files', () => {
     expect((await playback()).tech).toBe('KezMp4Tech');
   });
 
+  it('start playing when play is asked for in the same moment as the source, in a new player and after every reset', async () => {
+    // The framework switches from the empty tech to the MP4 tech for each of these sources; a
+    // play asked for during that switch used to be dropped in most rounds.
+    const rounds = await frame.evaluate(async (src) => {
+      type Framework = {
+        currentSrc(): string;
+        reset(): void;
+        src(source: object): void;
+        play(): Promise<void> | undefined;
+        one(name: string, listener: () => void): void;
+        off(name: string, listener: () => void): void;
+        techName_: string;
+      };
+      const player = (document.getElementById('kezPlayer') as unknown as { player: Framework }).player;
+      const played: Array<{ round: number; played: boolean; tech: string }> = [];
+      for (let round = 0; round < 12; round++) {
+        if (player.currentSrc()) player.reset();
+        const started = new Promise<boolean>((resolve) => {
+          const onPlay = (): void => resolve(true);
+          player.one('play', onPlay);
+          // bounded: a play that was dropped never comes
+          setTimeout(() => {
+            player.off('play', onPlay);
+            resolve(false);
+          }, 2_000);
+        });
+        player.src({ src: `${src}?round=${round}`, type: 'video/mp4' });
+        player.play()?.catch(() => undefined);
+        const ok = await started;
+        played.push({ round, played: ok, tech: player.techName_ });
+        if (!ok) break;
+      }
+      return played;
+    }, CLIP_60S);
+    expect(rounds.filter((round) => !round.played)).toEqual([]);
+    expect(rounds).toHaveLength(12);
+    expect(rounds.every((round) => round.tech === 'KezMp4Tech')).toBe(true);
+    await waitForEvent(page, host, 'play');
+  });
+
   it('report the one quality of a 1920 × 800 file as "1080p FHD"', async () => {
     await call(page, host, 'load', CLIP_5S, { autoplay: false });
     const parsed = await waitForEvent(page, host, 'qualitiesparsed');

@@ -123,12 +123,22 @@ export class KezTech extends Tech {
     }
   }
 
-  /** Completes set-up once the subclass has handed over its source: the tech is ready. */
+  /**
+   * Completes set-up once the subclass has handed over its source. The tech becomes ready only
+   * after the code that constructs it has run to its end: when the framework switches to this
+   * tech for a new source, it registers both its own ready handler and the end of the source
+   * change on the tech. Ready at once, the player would announce itself ready while the source
+   * change is still open, and a play asked for during the change, which waits for that
+   * announcement or the element's "loadstart", could find both gone before the change ends and
+   * never run.
+   */
   finishSetup(_options?: KezTechOptions): void {
     this.proxyNativeTracks();
     this.proxyWebkitFullscreen();
     this.on('timeupdate', () => this.saveCurrentTime());
-    this.triggerReady();
+    queueMicrotask(() => {
+      if (!this.isDisposed()) this.triggerReady();
+    });
   }
 
   /* Source and type ------------------------------------------------------------------------ */
