@@ -71,7 +71,7 @@ describe('MP4 files', () => {
       const player = (document.getElementById('kezPlayer') as unknown as { player: { src(source: object): void } }).player;
       player.src({ src, type: 'video/mp4' });
     }, CLIP_60S);
-    // play once the file is open: a play asked for while the source is still being chosen may be lost
+    // the host plays it once the file is open (a play in the same moment as the source is tested below)
     await waitForEvent(page, host, 'durationchange');
     expect(await call(page, host, 'play')).toBeNull();
     await waitForEvent(page, host, 'play');
