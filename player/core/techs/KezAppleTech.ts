@@ -1,14 +1,7 @@
 import videojs from 'video.js';
 import { AppleSourceHandler } from '../source-handlers/AppleSourceHandler';
 import type { SourceHandler } from '../source-handlers/types';
-import {
-  probeCanControlPlaybackRate,
-  probeCanControlVolume,
-  probeCanMuteVolume,
-  probeIsSupported,
-  probeSupportsNativeAudioTracks,
-  probeSupportsNativeVideoTracks,
-} from './capabilities';
+import { probeIsSupported } from './capabilities';
 import { elementDuration } from './durationRule';
 import { fileTechFeatures } from './KezFileTech';
 import { defineFeatures, KezTech, withSourceHandlers, type KezTechOptions } from './KezTech';
@@ -66,26 +59,6 @@ export class KezAppleTech extends KezTech {
   static isSupported(): boolean {
     if (!VideoTestTag.VIDEO_TEST_TAG()) return false;
     return probeIsSupported();
-  }
-
-  static canControlVolume(): boolean {
-    return probeCanControlVolume();
-  }
-
-  static canMuteVolume(): boolean {
-    return probeCanMuteVolume();
-  }
-
-  static canControlPlaybackRate(): boolean {
-    return probeCanControlPlaybackRate();
-  }
-
-  static supportsNativeVideoTracks(): boolean {
-    return probeSupportsNativeVideoTracks();
-  }
-
-  static supportsNativeAudioTracks(): boolean {
-    return probeSupportsNativeAudioTracks();
   }
 }
 

@@ -36,26 +36,6 @@ export class KezFileTech extends KezTech {
   static isSupported(): boolean {
     return probeIsSupported();
   }
-
-  static canControlVolume(): boolean {
-    return probeCanControlVolume();
-  }
-
-  static canMuteVolume(): boolean {
-    return probeCanMuteVolume();
-  }
-
-  static canControlPlaybackRate(): boolean {
-    return probeCanControlPlaybackRate();
-  }
-
-  static supportsNativeVideoTracks(): boolean {
-    return probeSupportsNativeVideoTracks();
-  }
-
-  static supportsNativeAudioTracks(): boolean {
-    return probeSupportsNativeAudioTracks();
-  }
 }
 
 /** The feature answers shared by the file and Apple techs. */

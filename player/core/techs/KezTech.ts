@@ -1,6 +1,13 @@
 import videojs from 'video.js';
 import type Player from 'video.js/dist/types/player';
 import type TechClass from 'video.js/dist/types/tech/tech';
+import {
+  probeCanControlPlaybackRate,
+  probeCanControlVolume,
+  probeCanMuteVolume,
+  probeSupportsNativeAudioTracks,
+  probeSupportsNativeVideoTracks,
+} from './capabilities';
 import { platform } from './platform';
 import type { SourceRecord } from './SourceRecord';
 
@@ -400,6 +407,28 @@ export class KezTech extends Tech {
   }
 
   /* Statics --------------------------------------------------------------------------------- */
+
+  // What the media element of this browser lets every element tech do.
+
+  static canControlVolume(): boolean {
+    return probeCanControlVolume();
+  }
+
+  static canMuteVolume(): boolean {
+    return probeCanMuteVolume();
+  }
+
+  static canControlPlaybackRate(): boolean {
+    return probeCanControlPlaybackRate();
+  }
+
+  static supportsNativeVideoTracks(): boolean {
+    return probeSupportsNativeVideoTracks();
+  }
+
+  static supportsNativeAudioTracks(): boolean {
+    return probeSupportsNativeAudioTracks();
+  }
 
   static supportsNativeTextTracks(): boolean {
     return platform.isAnySafari() || (platform.isIOS() && platform.isChrome());
