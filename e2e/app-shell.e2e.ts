@@ -1,32 +1,21 @@
 // The shell around the screens in chromium against the stand-in: header, side menu and tab bar
 // with the configured entries, the sign-in request of "Мое", and the configured logo pictures.
 // The app runs on a page that records its bus (window.appShell).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultConfig, serveConfig, textsOf, waitForSplashGone } from './support/app-shell';
-import { ANDROID_PHONE, launchBrowser, newPage } from './support/browser';
-import { startTestServer, type StandIn } from './support/stand-in';
+import { ANDROID_PHONE, newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 
 const PAGE = '/e2e/pages/app-shell.html';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.state.reset();
-  ({ context, page } = await newPage(browser, ANDROID_PHONE));
+  suite.server.state.reset();
+  ({ context, page } = await newPage(suite.browser, ANDROID_PHONE));
 });
 
 afterEach(async () => {
@@ -34,7 +23,7 @@ afterEach(async () => {
 });
 
 async function openShell(path = '/home'): Promise<void> {
-  await page.goto(server.origin + PAGE);
+  await page.goto(suite.server.origin + PAGE);
   await page.waitForFunction(() => window.appShell !== undefined);
   await page.evaluate(() => window.appShell.mounted);
   await page.evaluate((target) => window.appShell.go(target), path);
@@ -83,8 +72,8 @@ describe('menus from the remote configuration', () => {
   });
 
   it('without a configuration the menus keep only their own entries and the header its own logo', async () => {
-    server.faults.add({ role: 'cdn', path: '/manifest.json', status: 503 });
-    server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', status: 500 });
+    suite.server.faults.add({ role: 'cdn', path: '/manifest.json', status: 503 });
+    suite.server.faults.add({ role: 'cms', path: '/api/v1/config/mobile/', status: 500 });
     await openShell();
     await expect.poll(() => page.locator('.top-menu__logo-img').count()).toBe(1);
     expect(await tabLabels()).toEqual(['Главная']);
@@ -124,7 +113,7 @@ describe('menus from the remote configuration', () => {
     const opened = context.waitForEvent('page');
     await page.locator('ion-menu').getByRole('button', { name: 'Наш сайт' }).click();
     const site = await opened;
-    expect(site.url()).toBe(`${server.base('site')}/`);
+    expect(site.url()).toBe(`${suite.server.base('site')}/`);
     expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
   });
 });
@@ -306,7 +295,7 @@ describe('configured header pictures', () => {
   }
 
   it('are shown scaled, decoded as UTF-8, and cleaned of anything active', async () => {
-    const config = await defaultConfig(server);
+    const config = await defaultConfig(suite.server);
     config.MOBILE_MAIN_LOGO = dataUrl(
       '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="100" viewBox="0 0 300 100" onload="window.pwned=1">' +
         '<script>window.pwned=2</script><style>ion-app{display:none}</style>' +
@@ -316,7 +305,7 @@ describe('configured header pictures', () => {
         '<text x="10" y="60">кино</text></svg>',
     );
     config.MOBILE_MAIN_UNDERLOGO = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
-    serveConfig(server, config);
+    serveConfig(suite.server, config);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

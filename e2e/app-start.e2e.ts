@@ -1,33 +1,22 @@
 // The app's start in chromium against the stand-in servers: the first route, the not-matched
 // screen, the start-up chain before the mount, the login page's callback as a deep link, the
 // launch URL and the splash.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultConfig, openApp, serveConfig, waitForMount, waitForSplashGone } from './support/app-shell';
-import { ANDROID_PHONE, launchBrowser, newPage } from './support/browser';
-import { startTestServer, type StandIn } from './support/stand-in';
+import { ANDROID_PHONE, newPage } from './support/browser';
+import { useStandInAndBrowser } from './support/suite';
 
 const PENDING_SIGN_IN = 'CapacitorStorage.pendingSignIn';
 const TOKENS = 'capacitor-storage_tokenData';
 
-let server: StandIn;
-let browser: Browser;
+const suite = useStandInAndBrowser();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.state.reset();
-  ({ context, page } = await newPage(browser, ANDROID_PHONE));
+  suite.server.state.reset();
+  ({ context, page } = await newPage(suite.browser, ANDROID_PHONE));
 });
 
 afterEach(async () => {
@@ -49,12 +38,12 @@ function shownHeading(): Promise<string | null> {
 
 /** A page of the app's origin on which storage can be set up before the app runs. */
 async function onOrigin(): Promise<void> {
-  await page.goto(`${server.base('cms')}/api/v1/config/mobile/`);
+  await page.goto(`${suite.server.base('cms')}/api/v1/config/mobile/`);
 }
 
 describe('the first route', () => {
   it('"/" opens the home screen at "/home"', async () => {
-    await openApp(page, server, '/');
+    await openApp(page, suite.server, '/');
     expect(path()).toBe('/home');
     await expect.poll(shownHeading).toBe('Главная');
   });
@@ -64,7 +53,7 @@ describe('the first route', () => {
     page.locator('.top-menu__back').evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents].join(' '));
 
   it.each(['/foo/bar/baz', '/not-found'])('%s shows the not-found screen, with no way back', async (target) => {
-    await openApp(page, server, target);
+    await openApp(page, suite.server, target);
     expect(path()).toBe(target);
     await expect.poll(shownHeading).toBe('Страница не найдена');
     await expect.poll(() => page.locator('.not-found-page').last().textContent()).toContain('Что-то пошло не так');
@@ -75,7 +64,7 @@ describe('the first route', () => {
     ['/error', '0 none'],
     ['/search', '1 auto'],
   ])('started on %s, the back button is %s', async (target, state) => {
-    await openApp(page, server, target);
+    await openApp(page, suite.server, target);
     await expect.poll(backState).toBe(state);
   });
 });
@@ -83,15 +72,15 @@ describe('the first route', () => {
 describe('start-up', () => {
   it('mounts only after the snapshot store, the reference lists and the auth store, in that order', async () => {
     // expired stored tokens make the auth store's start visible on the wire: it refreshes them at once
-    server.state.setTokenTtl(0);
-    const tokens = server.state.issueTokens('demo@kez.test');
-    server.state.setTokenTtl(3600);
+    suite.server.state.setTokenTtl(0);
+    const tokens = suite.server.state.issueTokens('demo@kez.test');
+    suite.server.state.setTokenTtl(3600);
     await onOrigin();
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKENS, JSON.stringify(tokens)]);
-    server.log.clear();
+    suite.server.log.clear();
     // the manifest answers late (start-up must not wait for it), the last list later still
-    server.faults.add({ role: 'cdn', path: '/manifest.json', delay: 2500 });
-    server.faults.add({ role: 'cms', path: '/api/v1/metadata/studios/', delay: 1500 });
+    suite.server.faults.add({ role: 'cdn', path: '/manifest.json', delay: 2500 });
+    suite.server.faults.add({ role: 'cms', path: '/api/v1/metadata/studios/', delay: 1500 });
     await page.addInitScript(() => {
       const seen = { mountedAt: 0 };
       (window as unknown as { startUp: typeof seen }).startUp = seen;
@@ -103,14 +92,14 @@ describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     });
 
-    await page.goto(server.origin + '/');
-    await expect.poll(() => server.log.entries({ role: 'cms', path: '/api/v1/metadata/studios/' }).length).toBe(1);
+    await page.goto(suite.server.origin + '/');
+    await expect.poll(() => suite.server.log.entries({ role: 'cms', path: '/api/v1/metadata/studios/' }).length).toBe(1);
     // the last list is still on its way: nothing is shown yet
     expect(await page.evaluate(() => document.getElementById('app')?.innerHTML)).toBe('');
     await waitForMount(page);
-    await expect.poll(() => server.log.entries({ role: 'auth', path: '/oauth/token/' }).length).toBe(1);
+    await expect.poll(() => suite.server.log.entries({ role: 'auth', path: '/oauth/token/' }).length).toBe(1);
 
-    const wire = server.log
+    const wire = suite.server.log
       .entries()
       .filter((entry) => entry.role !== 'app' && entry.role !== 'media')
       .map((entry) => `${entry.method} ${entry.role} ${entry.path}`);
@@ -120,7 +109,7 @@ describe('start-up', () => {
     ]);
     // the auth store started after the lists: its refresh of the stored tokens comes later
     expect(wire.indexOf('POST auth /oauth/token/')).toBeGreaterThanOrEqual(8);
-    const refreshBody = server.log.entries({ role: 'auth', path: '/oauth/token/' })[0].body;
+    const refreshBody = suite.server.log.entries({ role: 'auth', path: '/oauth/token/' })[0].body;
     expect(new URLSearchParams(refreshBody).get('grant_type')).toBe('refresh_token');
 
     const times = await page.evaluate(() => {
@@ -139,15 +128,15 @@ describe('start-up', () => {
   });
 
   it('mounts with whatever it could get when the manifest and the lists fail', async () => {
-    server.faults.add({ role: 'cdn', path: '/manifest.json', status: 500 });
-    server.faults.add({ role: 'cms', path: '/api/v1/metadata/*', status: 500 });
-    await openApp(page, server, '/');
+    suite.server.faults.add({ role: 'cdn', path: '/manifest.json', status: 500 });
+    suite.server.faults.add({ role: 'cms', path: '/api/v1/metadata/*', status: 500 });
+    await openApp(page, suite.server, '/');
     await expect.poll(shownHeading).toBe('Главная');
-    expect(server.log.entries({ role: 'cms', path: '/api/v1/metadata/*' }).map((entry) => entry.status)).toEqual(Array(7).fill(500));
+    expect(suite.server.log.entries({ role: 'cms', path: '/api/v1/metadata/*' }).map((entry) => entry.status)).toEqual(Array(7).fill(500));
   });
 
   it('shows the splash over the app, then removes it', async () => {
-    await page.goto(server.origin + '/');
+    await page.goto(suite.server.origin + '/');
     await waitForMount(page);
     await page.waitForSelector('[data-splash="drawing"] svg path', { state: 'attached' });
     await page.waitForSelector('[data-splash="logo"] svg path', { state: 'attached' });
@@ -172,13 +161,13 @@ describe('the login page callback', () => {
 
   /** A side-menu entry that opens the login page in the in-app browser, as the sign-in dialog will. */
   async function withLoginEntry(next: string): Promise<void> {
-    const config = await defaultConfig(server);
+    const config = await defaultConfig(suite.server);
     const links = (config.MOBILE_MAIN_MENU_LINKS as unknown[]) ?? [];
     config.MOBILE_MAIN_MENU_LINKS = [
       ...links,
-      { label: LOGIN_ENTRY, link: `${server.base('auth')}/login/kez/?next=${encodeURIComponent(next)}`, needAuth: false, external: true },
+      { label: LOGIN_ENTRY, link: `${suite.server.base('auth')}/login/kez/?next=${encodeURIComponent(next)}`, needAuth: false, external: true },
     ];
-    serveConfig(server, config);
+    serveConfig(suite.server, config);
   }
 
   async function signInThroughLoginPage(): Promise<void> {
@@ -198,13 +187,13 @@ describe('the login page callback', () => {
     ['"/home" for a protocol-relative next', '//evil.example/steal', '/home'],
   ])('exchanges the code and opens %s', async (_name, next, landing) => {
     await withLoginEntry(next);
-    await openApp(page, server, '/search');
+    await openApp(page, suite.server, '/search');
     await signInThroughLoginPage();
 
     await expect.poll(path).toBe(landing);
-    const callback = server.log.entries({ role: 'app', path: '/auth' });
+    const callback = suite.server.log.entries({ role: 'app', path: '/auth' });
     expect(callback).toHaveLength(1);
-    const exchanges = server.log.entries({ role: 'auth', method: 'POST', path: '/oauth/token/' });
+    const exchanges = suite.server.log.entries({ role: 'auth', method: 'POST', path: '/oauth/token/' });
     expect(exchanges).toHaveLength(1);
     const form = new URLSearchParams(exchanges[0].body);
     expect([form.get('grant_type'), form.get('code'), exchanges[0].status]).toEqual(['authorization_code', callback[0].query.code, 200]);
@@ -215,12 +204,12 @@ describe('the login page callback', () => {
   it('is ignored as the launch URL', async () => {
     await onOrigin();
     await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ startedAt: Date.now() })), PENDING_SIGN_IN);
-    const code = server.state.issueCode('demo@kez.test');
-    await openApp(page, server, `/auth?code=${code}&next=%2Fmy`);
+    const code = suite.server.state.issueCode('demo@kez.test');
+    await openApp(page, suite.server, `/auth?code=${code}&next=%2Fmy`);
 
     expect(path()).toBe('/auth');
     await expect.poll(shownHeading).toBe('Страница не найдена');
-    expect(server.log.entries({ role: 'auth', path: '/oauth/token/' })).toEqual([]);
+    expect(suite.server.log.entries({ role: 'auth', path: '/oauth/token/' })).toEqual([]);
     expect(await page.evaluate((key) => localStorage.getItem(key), TOKENS)).toBeNull();
     // the sign-in that was started stays pending for its real callback
     expect(await page.evaluate((key) => localStorage.getItem(key), PENDING_SIGN_IN)).not.toBeNull();
