@@ -3,3 +3,4 @@ export { isValidHttpUrl, getAvatar, safeNextPath } from './urls';
 export { replaceElement, type ReplaceTarget, type ReplaceOptions, type AttributeRewrite } from './replace-element';
 export { useOpenBrowser, type BrowserOpeners } from './open-browser';
 export { isAppleDevice, isAndroidDevice, isTabletDevice } from './platform';
+export { plural } from './plural';
