@@ -11,7 +11,7 @@ import { useEmailLogin } from './useEmailLogin';
 
 let server: FakeHttp;
 let undo: () => void;
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: ReturnType<typeof vi.fn<(path: string) => unknown>>;
 
 const tokens = () => makeTokens({ exp: Math.floor(Date.now() / 1000) + 3600, default_profile: 'main', puids: { main: 'k1' } });
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   undo = server.install(apiOTP, authApi, http);
   server.on(/\/otp\/email\/send\/$/, { status: 200, data: { token: 'otp-token' } });
   server.on(/\/users\/user\/$/, { status: 200, data: { terms_of_use: true, data_privacy_policy: true } });
-  navigate = vi.fn();
+  navigate = vi.fn<(path: string) => unknown>();
 });
 
 afterEach(() => {
