@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { apiOTP, authApi, http } from '@app/core/api/clients';
-import { createFakeHttp, type FakeAnswer, type FakeHttp } from '@app/core/api/testing';
+import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from '@app/core/api/testing';
 import { makeTokens } from '@app/core/auth/testing';
 import { resetNativeAdapter, setNativeAdapter } from '@app/core/native';
 import { createFakeNative } from '@app/core/native/fake';
@@ -131,5 +131,21 @@ describe('back and close', () => {
     expect([login.step.value, login.countdown.value, login.token.value, login.form.otp, login.errors.otp, login.form.email]).toEqual([
       'email', 0, '', '123456', 'Неверный код', 'viewer@kez.test',
     ]);
+  });
+
+  it.each([
+    ['the code request', 'send'],
+    ['the code sign-in', 'token'],
+  ])('an answer to %s that comes after a close changes nothing', async (_name, endpoint) => {
+    const { login } = await onCodeStep();
+    const answer = deferred<FakeAnswer>();
+    server.on(new RegExp(`/otp/email/${endpoint}/$`), () => answer.promise);
+    const pending = endpoint === 'send' ? login.requestCode() : login.signIn();
+    login.close();
+    answer.resolve(endpoint === 'send' ? { status: 200, data: { token: 'late' } } : { status: 200, data: tokens() });
+    await pending;
+    expect([login.open.value, login.step.value, login.token.value, login.countdown.value, login.busy.value]).toEqual([false, 'email', '', 0, false]);
+    expect(useAuthStore().isUserAuthorized).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

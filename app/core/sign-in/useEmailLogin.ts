@@ -26,6 +26,8 @@ export function useEmailLogin(navigate: (path: string) => unknown) {
   const errors = reactive({ email: '', otp: '' });
 
   let ticker: ReturnType<typeof setInterval> | undefined;
+  /** Bumped by back and close: the answer of a request made before either changes nothing. */
+  let round = 0;
 
   function stopTicker(): void {
     if (ticker !== undefined) clearInterval(ticker);
@@ -59,13 +61,16 @@ export function useEmailLogin(navigate: (path: string) => unknown) {
     errors.otp = '';
     busy.value = true;
     const onCodeStep = step.value === 'otp';
+    const mine = round;
     try {
       const { data } = await apiOTP.post<unknown>(API_OTP.send, { email: form.email });
+      if (mine !== round) return;
       const sent = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
       token.value = typeof sent === 'string' ? sent : '';
       countdown.value = DEFAULT_OTP_EMAIL_TIMEOUT;
       step.value = 'otp';
     } catch (error) {
+      if (mine !== round) return;
       const failure = sendFailure(error);
       if (failure) {
         if (failure.countdown > 0) countdown.value = failure.countdown;
@@ -76,26 +81,31 @@ export function useEmailLogin(navigate: (path: string) => unknown) {
         console.warn('Код не запрошен:', describeHttpError(error));
       }
     } finally {
-      busy.value = false;
-      startTicker();
+      if (mine === round) {
+        busy.value = false;
+        startTicker();
+      }
     }
   }
 
   async function signIn(): Promise<void> {
     if (busy.value || form.otp.length < OTP_LENGTH) return;
     busy.value = true;
+    const mine = round;
     try {
       const { data } = await apiOTP.post<unknown>(API_OTP.token, { token: token.value, code: form.otp });
+      // the dialog was closed meanwhile: the viewer chose not to wait for this answer
+      if (mine !== round) return;
       if (!isTokenData(data)) {
         errors.otp = SOMETHING_WRONG;
         return;
       }
       await auth.setTokenData(data);
     } catch (error) {
-      errors.otp = signInFailureText(error);
+      if (mine === round) errors.otp = signInFailureText(error);
       return;
     } finally {
-      busy.value = false;
+      if (mine === round) busy.value = false;
     }
     const target = nextUrl.value;
     try {
@@ -108,6 +118,7 @@ export function useEmailLogin(navigate: (path: string) => unknown) {
 
   /** The arrow of the code step: back to the address, which stays with the code and the texts. */
   function back(): void {
+    round += 1;
     stopTicker();
     step.value = 'email';
     countdown.value = 0;
@@ -117,6 +128,7 @@ export function useEmailLogin(navigate: (path: string) => unknown) {
 
   /** Closing forgets everything but the typed address. */
   function close(): void {
+    round += 1;
     stopTicker();
     open.value = false;
     step.value = 'email';
