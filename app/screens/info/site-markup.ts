@@ -15,6 +15,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 
 export function purifySiteMarkup(html: string): string {
-  // a style sheet in the page would restyle the whole app, not just the fetched part
-  return purifier.sanitize(html, { FORBID_TAGS: ['style'] });
+  // without a DOM it can work in, the sanitiser hands its input back unchanged: show nothing then
+  if (!purifier.isSupported) return '';
+  return purifier.sanitize(html, {
+    // a style sheet in the page would restyle the whole app, not just the fetched part
+    FORBID_TAGS: ['style'],
+    // an outside link that opens its own window keeps doing so, instead of taking the app's place
+    ADD_ATTR: ['target'],
+  });
 }
