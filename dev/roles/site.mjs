@@ -47,7 +47,7 @@ function partnersPage(origin) {
     'Партнёры',
     `<main><h1>Наши партнёры</h1>
 <div class="grid-columns">
-<a href="${OUTSIDE}/partner-one" target="_blank"><img class="w-full rounded" src="/images/partner-one.svg" srcset="/images/partner-one.svg 1x, /images/partner-one-2x.svg 2x" alt="Киностудия «Север»"></a>
+<a href="${OUTSIDE}/partner-one" target="_blank" onclick="window.kezSiteHostile = 'onclick'"><img class="w-full rounded" src="/images/partner-one.svg" srcset="/images/partner-one.svg 1x, /images/partner-one-2x.svg 2x" alt="Киностудия «Север»"></a>
 <img class="w-full" src="${OUTSIDE}/partners/two.svg" srcset="${OUTSIDE}/partners/two.svg 1x, ${OUTSIDE}/partners/two-2x.svg 2x" alt="Студия «Волна»">
 <img class="w-full" src="//static.kez.example/partners/three.svg" alt="Фестиваль «Кадр»">
 <img class="w-full" src="${origin}/srv/media/art/icon/site.svg" alt="Телеканал «Река»" onerror="window.kezSiteHostile = 'onerror'">
