@@ -222,6 +222,27 @@ describe('source records on the techs', () => {
   });
 
   it.each([
+    ['HLS without DVR', { src: '/srv/media/live/hls/master.m3u8', type: 'application/x-mpegURL', isLive: true }, 'KezHlsTech'],
+    ['HLS with DVR', { src: '/srv/media/live/hls-dvr/master.m3u8', type: 'application/x-mpegURL', isLive: true, isDVR: true }, 'KezHlsTech'],
+    ['DASH (dynamic manifest)', { src: '/srv/media/live/dash/manifest.mpd', type: 'application/dash+xml', isLive: true, isDVR: true }, 'KezDashTech'],
+  ])('live %s plays as a live stream', async (_case, record, tech) => {
+    await setSource(record);
+    await frame.evaluate(() => (document.getElementById('kezPlayer') as unknown as { player: { play(): Promise<void> } }).player.play()?.catch(() => undefined));
+    const start = await frame.waitForFunction(
+      () => {
+        const player = (document.getElementById('kezPlayer') as unknown as { player: { currentTime(): number } }).player;
+        return player.currentTime() > 0 ? player.currentTime() : false;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const first = (await start.jsonValue()) as number;
+    await expect.poll(() => playback().then((state) => state.time), { timeout: 15_000 }).toBeGreaterThan(first + 1);
+    expect((await playback()).tech).toBe(tech);
+    await expect.poll(() => frame.evaluate(() => (document.getElementById('kezPlayer') as unknown as { player: { isLive?: boolean } }).player.isLive)).toBe(true);
+  });
+
+  it.each([
     [30, '/srv/media/dash/manifest.mpd#s=30'],
     [0, '/srv/media/dash/manifest.mpd'],
   ])('a DASH start of %i s opens the engine on %s', async (startSeconds, expected) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BusEvent } from '../../bus/EventBus';
 import { playerReset, qualitySet } from '../../bus/events';
 import { playerEventBus } from '../../bus/playerEventBus';
