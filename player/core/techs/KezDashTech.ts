@@ -7,6 +7,7 @@ import { elementDuration } from './durationRule';
 import { hasMediaSourceExtensions } from './engines/mediaSource';
 import { defineFeatures, KezTech, withSourceHandlers, type KezTechOptions } from './KezTech';
 import type { SourceRecord } from './SourceRecord';
+import { DASH_URL_MARKERS, typeByUrlText } from './urlType';
 
 /** MPEG-DASH manifests through the DASH engine; its source handler makes one controller per source. */
 export class KezDashTech extends KezTech {
@@ -68,10 +69,7 @@ export class KezDashTech extends KezTech {
 
   /** The MIME type of a URL by its text: DASH, else MP4, else none. */
   static type(url: string): string | null {
-    const text = String(url).toLowerCase();
-    if (text.indexOf('mpd') > 0) return 'application/dash+xml';
-    if (text.indexOf('mp4') > 0) return 'video/mp4';
-    return null;
+    return typeByUrlText(url, DASH_URL_MARKERS);
   }
 
   static isSupported(): boolean {

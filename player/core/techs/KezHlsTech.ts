@@ -14,6 +14,7 @@ import { fileTechFeatures } from './KezFileTech';
 import { defineFeatures, KezTech, withSourceHandlers, type KezTechOptions } from './KezTech';
 import { platform } from './platform';
 import type { SourceRecord } from './SourceRecord';
+import { HLS_URL_MARKERS, typeByUrlText } from './urlType';
 import { VideoTestTag } from './VideoTestTag';
 
 const DEFAULT_TIMEOUTS = { manifest: 5000, track: 5000, chunk: 5000 };
@@ -118,10 +119,7 @@ export class KezHlsTech extends KezTech {
 
   /** The MIME type of a URL by its text: HLS, else MP4, else none. */
   static type(url: string): string | null {
-    const text = String(url).toLowerCase();
-    if (text.indexOf('m3u8') > 0) return 'application/x-mpegURL';
-    if (text.indexOf('mp4') > 0) return 'video/mp4';
-    return null;
+    return typeByUrlText(url, HLS_URL_MARKERS);
   }
 
   static isSupported(): boolean {

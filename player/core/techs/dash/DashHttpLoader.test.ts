@@ -27,9 +27,9 @@ const engine = {
 
 const ATTEMPTS: Record<string, number> = { MPD: 3, MediaSegment: 0, InitializationSegment: 0, IndexSegment: 6 };
 
-function setup(): DashLoaderSetup & { errHandler: { error: ReturnType<typeof vi.fn> } } {
+function setup(): DashLoaderSetup & { errHandler: { error: ReturnType<typeof vi.fn<(error: object) => void>> } } {
   return {
-    errHandler: { error: vi.fn() },
+    errHandler: { error: vi.fn<(error: object) => void>() },
     dashMetrics: { addHttpRequest: vi.fn(), addManifestUpdate: vi.fn() },
     mediaPlayerModel: { getRetryAttemptsForType: (type) => ATTEMPTS[type] ?? 0, getRetryIntervalsForType: () => 10_000 },
     requestModifier: { modifyRequestURL: (url) => `${url}?signed` },
