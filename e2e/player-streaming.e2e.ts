@@ -2,9 +2,13 @@
 // streams: one contract that both adapters pass (qualities, switches, a stalled manifest), then
 // what each does of its own (level fall-back, segment errors), how the engines load, and the
 // live, DVR and start-position rules, which only a source record (not the host's URL) carries.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newPage } from './support/browser';
+import { E2E_APP_DIR } from './support/build-settings.mjs';
 import { useStandInAndBrowser } from './support/suite';
 import { call, clearEvents, createPlayer, events, openHostPage, playerFrame, waitForEvent } from './support/player-host-page';
 
@@ -160,6 +164,14 @@ describe('DASH adapter', () => {
 
 describe('engines', () => {
   beforeEach(() => embed());
+
+  it('are copied beside the player script, which holds none of their code and stays within 140 KB gzip', () => {
+    const dir = join(process.cwd(), E2E_APP_DIR, 'js');
+    const player = readFileSync(join(dir, 'kez-player.js'));
+    expect(gzipSync(player, { level: 9 }).length).toBeLessThanOrEqual(140 * 1024);
+    for (const identifier of ['abrEwmaDefaultEstimate', 'DashManifestModel']) expect(player.includes(identifier)).toBe(false);
+    expect(Object.values(ENGINE_FILES).map((path) => existsSync(join(dir, path.replace('/js/', ''))))).toEqual([true, true]);
+  });
 
   it('are not downloaded for an MP4 file; an HLS stream loads only the HLS engine', async () => {
     await call(page, host, 'load', CLIP, { autoplay: true });
