@@ -12,10 +12,12 @@ export const YEAR_MS = 31_557_600_000;
 
 type Versions = readonly PlaybackVersion[] | null | undefined;
 
-/** A version's age as a number; a version without one is open to everybody. */
+/** A version's age as a number: one without an age is open to all, one whose age cannot be read to none. */
 function ageOf(version: PlaybackVersion): number {
-  const age = Number(version?.age ?? 0);
-  return Number.isFinite(age) ? age : 0;
+  const raw: unknown = version?.age;
+  if (raw === undefined || raw === null) return 0;
+  const age = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(age) ? age : Number.POSITIVE_INFINITY;
 }
 
 function usable(versions: Versions): PlaybackVersion[] {
