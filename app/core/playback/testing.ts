@@ -2,6 +2,7 @@
 import type { FakeHttp } from '@app/core/api/testing';
 import { bus } from '@app/core/bus';
 import { CMS_API_BASE } from '@app/core/config';
+import { createEmitter, type PlayerHost } from '@app/core/player';
 import type { ContentItem } from '@app/core/records';
 
 export interface BusRecorder {
@@ -50,3 +51,47 @@ export function serveSeries(server: FakeHttp, seriesId: string, seasons: number)
     for (const item of episodes) server.on(cmsUrl(`/content/episodes/${item.oid.split(':')[1]}/`), { data: item });
   }
 }
+
+/** A command that a fake host received: its name and its arguments. */
+export type HostCommand = [string, ...unknown[]];
+
+/**
+ * A stand-in for the player host object: it records every command, answers each with null (the
+ * position for currentTime), and lets a test fire host events as the player's notifications would.
+ */
+export function createFakeHost(identifier = '0b5c9a4e-1f2d-4c3b-8a7e-6d5f4e3c2b1a') {
+  const emitter = createEmitter();
+  const commands: HostCommand[] = [];
+  let position = 0;
+  const command =
+    (name: string) =>
+    (...args: unknown[]): Promise<unknown> => {
+      commands.push([name, ...args]);
+      return Promise.resolve(name === 'currentTime' ? { duration: position, identifier } : null);
+    };
+  const host = {
+    on: emitter.on,
+    off: emitter.off,
+    load: command('load'),
+    pause: command('pause'),
+    currentTime: command('currentTime'),
+    setViewType: command('setViewType'),
+    setTitle: command('setTitle'),
+    setNextButton: command('setNextButton'),
+    playlistSetContent: command('playlistSetContent'),
+    playlistSetActive: command('playlistSetActive'),
+  } as unknown as PlayerHost;
+  return {
+    host,
+    commands,
+    emitter,
+    /** Every command of one name, by its arguments. */
+    sent: (name: string) => commands.filter(([type]) => type === name).map(([, ...args]) => args),
+    fire: (name: string, fields: Record<string, unknown> = {}) =>
+      (emitter.emit as (n: string, d: unknown) => void)(name, { ...fields, identifier }),
+    setPosition(seconds: number) {
+      position = seconds;
+    },
+  };
+}
+export type FakeHost = ReturnType<typeof createFakeHost>;

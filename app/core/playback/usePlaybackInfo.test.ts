@@ -90,7 +90,7 @@ describe('the age gate', () => {
   ])('%s', async (_name, state, config, pushed, emitted) => {
     viewer(state);
     Object.assign(useConfigStore(), { config });
-    const push = vi.fn(async () => undefined);
+    const push = vi.fn(async (_to: unknown) => undefined);
     const stub = usePlaybackInfo([v(18)]).stub.value!;
     await stub.buttons[0].action({ push } as unknown as Router, { currentProfile: useUserProfilesStore().currentProfile as UserProfile });
     expect(push.mock.calls.map(([to]) => to)).toEqual(pushed);

@@ -4,6 +4,7 @@ import type { PlaybackVersion, UserProfile } from '@app/core/records';
 import { useAuthStore } from '@app/core/stores/auth';
 import { useConfigStore } from '@app/core/stores/config';
 import { useUserProfilesStore } from '@app/core/stores/user-profiles';
+import { useUserStore } from '@app/core/stores/user';
 
 /** The age assumed for a viewer without a birth date. */
 export const DEFAULT_AGE = 6;
@@ -143,4 +144,23 @@ export function usePlaybackInfo(versions: Versions): PlaybackInfo {
     });
   });
   return { version, canPlay, stub };
+}
+
+/**
+ * Makes sure that a signed-in viewer's profiles have been read before the gate judges their
+ * age: until then the current profile is unknown, and a grown-up would be asked for a birth
+ * date. Nothing is read for a viewer who has not given the required consents.
+ */
+export async function loadViewerProfile(): Promise<void> {
+  const auth = useAuthStore();
+  const profiles = useUserProfilesStore();
+  const user = useUserStore();
+  if (!auth.isUserAuthorized || profiles.profiles) return;
+  if (!user.userData && !(await user.fetchUserData())) return;
+  if (!user.isUserActive || profiles.profiles) return;
+  try {
+    await profiles.fetchProfileList();
+  } catch (error) {
+    console.warn('video: the profiles could not be read:', error instanceof Error ? error.message : String(error));
+  }
 }
