@@ -70,6 +70,7 @@ export function createFakeHost(identifier = '0b5c9a4e-1f2d-4c3b-8a7e-6d5f4e3c2b1
       return Promise.resolve(name === 'currentTime' ? { duration: position, identifier } : null);
     };
   const host = {
+    iframeElement: document.createElement('iframe'),
     on: emitter.on,
     off: emitter.off,
     load: command('load'),
