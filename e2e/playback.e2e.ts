@@ -149,6 +149,49 @@ describe('the video dialog', () => {
   });
 });
 
+describe('episodes of a series', () => {
+  /** The address the catalogue plays an episode from. */
+  async function playbackUrl(id: string): Promise<string> {
+    const response = await fetch(`${suite.server.base('cms')}/api/v1/content/episodes/${id}/`);
+    const record = (await response.json()) as { versions: Array<{ playback_url: string }> };
+    return record.versions[0].playback_url;
+  }
+
+  const loadsOf = async () =>
+    ((await frames())[0]?.commands ?? [])
+      .filter((command) => command.type === 'player:load')
+      .map((command) => command.params as { content: { url: string }; options: { startPosition: number } })
+      .map((params) => [params.content.url, params.options.startPosition]);
+
+  it("get the season playlist and the next button; the player's next button plays the following episode from its start", async () => {
+    // the series is 12+: Мария may watch it
+    await start(true);
+    await openVideo({ context: { content_oid: 'series:201', episode_oid: 'episode:20113', url: '/content/series/201/', duration: 7 } });
+    const frame = await playerFrame();
+    const current = await playbackUrl('20113');
+    // loaded when its record comes, and again once its season is known
+    await expect.poll(loadsOf, { timeout: 15_000 }).toEqual([[current, 7], [current, 7]]);
+    const commands = (await frames())[0].commands;
+    const playlist = commands.find((command) => command.type === 'ui:playlistSetContent')?.params as { content: Array<{ title: string; items: unknown[] }> };
+    expect(playlist.content.map((season) => [season.title, season.items.length])).toEqual([
+      ['Сезон 1', 4],
+      ['Сезон 2', 4],
+      ['Сезон 3', 4],
+    ]);
+    expect(commands.find((command) => command.type === 'ui:playlistSetActive')?.params).toEqual({
+      content: { id: 'episode:20113', title: '', img: '', duration: '0' },
+    });
+    expect(commands.find((command) => command.type === 'ui:setNextButton')?.params).toEqual({ flag: true });
+
+    // the player's next button, as its skin would post it
+    await frame.evaluate(() => {
+      window.parent.postMessage(JSON.stringify({ data: { sender: 'iframe', identifier: 'next-test' }, type: 'ui:next' }), '*');
+    });
+    const following = await playbackUrl('20114');
+    await expect.poll(loadsOf, { timeout: 15_000 }).toEqual([[current, 7], [current, 7], [following, 0], [following, 0]]);
+  });
+});
+
 describe('viewing heartbeats', () => {
   it('signed in, a film from the catalogue is reported with the access token and lands in the history', async () => {
     await start(true);
