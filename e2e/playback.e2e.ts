@@ -130,9 +130,16 @@ describe('the video dialog', () => {
   it('shows its close button when the video fails to load, so it can still be closed', async () => {
     await start();
     await openVideo({ versions: [{ playback_url: suite.server.origin + BROKEN, age: 0 }], context: {} });
-    await playerFrame();
+    const frame = await playerFrame();
     await closeButton().waitFor({ state: 'visible', timeout: 15_000 });
+    // no frame of the video ever loaded: the button came with the player's error
+    expect(await frame.evaluate(() => (document.querySelector('video')?.readyState ?? 0) < 2)).toBe(true);
     expect(await commandTypes()).toContain('player:load');
+    // a second opening while open changes nothing that plays
+    await openVideo({ versions: [{ playback_url: suite.server.origin + CLIP_60S, age: 0 }], context: {} });
+    await expect.poll(busTypes).toEqual(['video:open', 'video:open']);
+    expect(await page.locator('ion-modal.video-modal iframe').count()).toBe(1);
+    expect((await commandTypes()).filter((type) => type === 'player:load')).toHaveLength(1);
     await pressClose();
     await page.waitForSelector('ion-modal.video-modal iframe', { state: 'detached' });
     await expect.poll(busTypes).toContain('video:closed');

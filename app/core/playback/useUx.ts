@@ -122,12 +122,17 @@ export function useUx(host: PlayerHost): UxTracker {
     lastSecond = second;
   };
 
-  host.on('play', onPlay);
-  host.on('pause', onStop);
-  host.on('stop', onStop);
-  host.on('ended', onEnded);
-  host.on('timeupdate', onTimeUpdate);
-  host.on('seeking', onSeeking);
+  /** Adds (or removes) exactly the tracker's own subscriptions. */
+  function bind(add: boolean): void {
+    const subscribe = (add ? host.on : host.off).bind(host) as (name: string, handler: unknown) => void;
+    subscribe('play', onPlay);
+    subscribe('pause', onStop);
+    subscribe('stop', onStop);
+    subscribe('ended', onEnded);
+    subscribe('timeupdate', onTimeUpdate);
+    subscribe('seeking', onSeeking);
+  }
+  bind(true);
 
   return {
     initContent(ids: HeartbeatIds): void {
@@ -137,12 +142,7 @@ export function useUx(host: PlayerHost): UxTracker {
       started = false;
     },
     clear(): void {
-      host.off('play', onPlay);
-      host.off('pause', onStop);
-      host.off('stop', onStop);
-      host.off('ended', onEnded);
-      host.off('timeupdate', onTimeUpdate);
-      host.off('seeking', onSeeking);
+      bind(false);
     },
   };
 }
