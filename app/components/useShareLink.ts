@@ -55,6 +55,17 @@ function pageAddress(url: string | undefined, routePath: string): string {
 }
 
 /**
+ * Puts the page address in place of the first "[u]" and the title (or nothing) in place of the
+ * first "[t]", each percent-encoded; placeholders match in any letter case.
+ */
+export function fillShareTemplate(template: string, address: string, title?: string): string {
+  // function replacers: "$" in a value must not act as a replacement pattern
+  return template
+    .replace(/\[u\]/i, () => encodeURIComponent(address))
+    .replace(/\[t\]/i, () => (title ? encodeURIComponent(title) : ''));
+}
+
+/**
  * The share address of a page on a network. The page address and the title are percent-encoded
  * where they go in, so that a title holding "&" or "#" cannot add query keys or cut the address.
  * Without `url`, the shared page is the website's page of the current route. Nothing for a
@@ -66,10 +77,6 @@ export function useShareLink(network: string, url?: string, title?: string): Sha
   const route = useRoute();
   const address = pageAddress(url, route?.fullPath ?? '/');
   const withTitle = Boolean(title) && Boolean(entry.args.title);
-  const template = entry.shareUrl + (withTitle ? entry.args.title : '');
-  // function replacers: "$" in a value must not act as a replacement pattern
-  const shareUrl = template
-    .replace(/\[u\]/i, () => encodeURIComponent(address))
-    .replace(/\[t\]/i, () => (title ? encodeURIComponent(title) : ''));
+  const shareUrl = fillShareTemplate(entry.shareUrl + (withTitle ? entry.args.title : ''), address, title);
   return { name: entry.name, shareUrl };
 }
