@@ -33,11 +33,16 @@ export interface ShareLink {
   shareUrl: string;
 }
 
+/** Where a relative `SITE_BASE` (a build served beside the website) is resolved from. */
+function here(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href;
+}
+
 /** The website's page of an app path: the path put on `SITE_BASE`. */
 function sitePage(fullPath: string): string {
   const path = fullPath.startsWith('/') ? fullPath : `/${fullPath}`;
   try {
-    return new URL(`${SITE_BASE}${path}`).href;
+    return new URL(`${SITE_BASE}${path}`, here()).href;
   } catch {
     return `${SITE_BASE}${path}`;
   }
@@ -46,7 +51,7 @@ function sitePage(fullPath: string): string {
 function pageAddress(url: string | undefined, routePath: string): string {
   if (url) {
     try {
-      return new URL(url, `${SITE_BASE}/`).href;
+      return new URL(url, new URL(`${SITE_BASE}/`, here())).href;
     } catch {
       // an address the parser refuses shares the current page instead
     }
