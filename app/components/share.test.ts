@@ -1,7 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import type ShareBlockComponent from './ShareBlock.vue';
+import type SocialShareComponent from './SocialShare.vue';
+import type * as ShareModule from './useShareLink';
 
 const SITE = 'https://site.example/ru';
 const HOSTS = {
@@ -11,15 +14,13 @@ const HOSTS = {
   VITE_SHARE_WHATSAPP: 'https://wa.share.test',
 };
 
-/** The share modules, loaded afresh over the settings of this test. */
-async function load() {
-  vi.resetModules();
-  const [{ default: SocialShare }, { default: ShareBlock }, share] = await Promise.all([
-    import('./SocialShare.vue'),
-    import('./ShareBlock.vue'),
-    import('./useShareLink'),
-  ]);
-  return { SocialShare, ShareBlock, share };
+// types only: the modules themselves are loaded over this file's settings, below
+type Loaded = { SocialShare: typeof SocialShareComponent; ShareBlock: typeof ShareBlockComponent; share: typeof ShareModule };
+let loaded: Loaded;
+
+/** The share modules, loaded once over the settings of this file. */
+async function load(): Promise<Loaded> {
+  return loaded;
 }
 
 async function routerAt(path: string) {
@@ -38,12 +39,19 @@ const SheetStub = defineComponent({
   },
 });
 
-beforeEach(() => {
+beforeAll(async () => {
   vi.stubEnv('VITE_SITE_BASE', `${SITE}/`);
   for (const [name, value] of Object.entries(HOSTS)) vi.stubEnv(name, value);
-});
+  vi.resetModules();
+  const [{ default: SocialShare }, { default: ShareBlock }, share] = await Promise.all([
+    import('./SocialShare.vue'),
+    import('./ShareBlock.vue'),
+    import('./useShareLink'),
+  ]);
+  loaded = { SocialShare, ShareBlock, share };
+}, 60_000);
 
-afterEach(() => {
+afterAll(() => {
   vi.unstubAllEnvs();
 });
 
