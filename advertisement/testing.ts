@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
 import { vi } from 'vitest';
+import { ValueEmitter } from './core/ValueEmitter';
+import { type AdPlayer, type AdPlayerMutedRecord, AdPlayerState, type AdPlayerStateRecord, type AdPlayerTiming, AdPlayerType } from './player/AdPlayer';
 import { AdTracker } from './tracking/AdTracker';
 import { RequestError, RequestErrorType, type TransportFailure, type TransportRequest, type TransportResponse } from './tracking/HttpTransport';
 import type { ErrorTracking } from './vast/ErrorTracking';
@@ -116,4 +118,50 @@ export function recordPixels(): string[] {
     pixels.push(url);
   });
   return pixels;
+}
+
+/** An ad player whose states, times and muted reports the test emits itself. */
+export class FakeAdPlayer implements AdPlayer {
+  readonly type = AdPlayerType.vast;
+  readonly stateEmitter = new ValueEmitter<AdPlayerStateRecord>({ state: AdPlayerState.created });
+  readonly timingEmitter = new ValueEmitter<AdPlayerTiming>({ time: 0, duration: 0 });
+  readonly mutedEmitter = new ValueEmitter<AdPlayerMutedRecord>({ isMuted: false });
+  readonly node = document.createElement('div');
+  duration = 20;
+  currentTime = 0;
+  paused = true;
+  ended = false;
+  muted = false;
+  volume = 1;
+  readonly calls: string[] = [];
+
+  load(): Promise<AdPlayer> {
+    return Promise.resolve(this);
+  }
+
+  play(): Promise<AdPlayer> {
+    this.calls.push('play');
+    this.paused = false;
+    this.stateEmitter.emit({ state: AdPlayerState.playing });
+    return Promise.resolve(this);
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.paused = true;
+    this.stateEmitter.emit({ state: AdPlayerState.paused });
+  }
+
+  reset(): void {}
+  destroy(): void {}
+
+  getNode(): HTMLElement {
+    return this.node;
+  }
+
+  /** Plays the media to a time, as the element's time updates would report it. */
+  timeUpdate(time: number): void {
+    this.currentTime = time;
+    this.timingEmitter.emit({ time, duration: this.duration });
+  }
 }

@@ -1,4 +1,4 @@
-import { Result } from '../core/Result';
+import type { Result } from '../core/Result';
 import { AdLogger } from '../tracking/AdLogger';
 import type { ErrorTracking } from '../vast/ErrorTracking';
 import { type VastAd, type WrapperAd } from '../vast/VastAd';
