@@ -45,11 +45,13 @@ describe('wrapper chains from the ad server', () => {
     if (!outcome.ok) return;
     expect(outcome.mediaUrls[0]).toBe(`${adsBase()}/clips/ad-15s.mp4?h=720`);
 
-    const hits = await trackingHits(8);
-    const impressions = hits.filter((e) => e.path === '/track/impression').map((e) => e.query.doc);
-    expect(impressions).toEqual(['inline-vast3', 'chain-1', 'shared', 'chain-2', 'chain-3']);
-    const starts = hits.filter((e) => e.path === '/track/start').map((e) => e.query.doc);
-    expect(starts).toEqual(['inline-vast3', 'chain-1', 'chain-2', 'chain-3']);
+    // the ad's lists hold its own URLs first and the outermost wrapper's last
+    expect(outcome.impression.map((url) => new URL(url).searchParams.get('doc'))).toEqual(['inline-vast3', 'chain-1', 'shared', 'chain-2', 'chain-3']);
+    // pixels are requested at once and may arrive in any order
+    const hits = await trackingHits(9);
+    const docsOf = (path: string) => hits.filter((e) => e.path === path).map((e) => e.query.doc).sort();
+    expect(docsOf('/track/impression')).toEqual(['chain-1', 'chain-2', 'chain-3', 'inline-vast3', 'shared']);
+    expect(docsOf('/track/start')).toEqual(['chain-1', 'chain-2', 'chain-3', 'inline-vast3']);
   });
 
   it('a chain whose wrapper target is not VAST fails with 303, and its Error URL arrives with that code', async () => {
