@@ -1,8 +1,27 @@
 import { fileURLToPath, URL } from 'node:url';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { PLAYER_FONT_FILES } from './player/ui/styles/fontFiles.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** The player's two font files go beside the script (its stylesheet names them), never inlined. */
+function copyPlayerFonts(outDir: string): Plugin {
+  return {
+    name: 'kez-player-fonts',
+    apply: 'build',
+    writeBundle() {
+      const target = resolve(root, outDir, 'fonts');
+      mkdirSync(target, { recursive: true });
+      for (const file of Object.values(PLAYER_FONT_FILES)) {
+        copyFileSync(resolve(root, 'node_modules/@fontsource-variable/roboto/files', file), resolve(target, file));
+      }
+    },
+  };
+}
+
+const outDir = process.env.KEZ_PLAYER_OUT_DIR ?? 'public/js';
 
 /**
  * The embedded player: one classic script with a single global, KezPlayer, written into
@@ -20,9 +39,10 @@ export default defineConfig({
       { find: '@advertisement', replacement: resolve(root, 'advertisement') },
     ],
   },
+  plugins: [copyPlayerFonts(outDir)],
   define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
-    outDir: process.env.KEZ_PLAYER_OUT_DIR ?? 'public/js',
+    outDir,
     emptyOutDir: false,
     target: 'es2019',
     sourcemap: true,
