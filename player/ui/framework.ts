@@ -1,6 +1,7 @@
 import videojs from 'video.js';
 import type VjsComponent from 'video.js/dist/types/component';
 import type { FrameworkPlayer } from '../core/framework';
+import { deviceDetector } from '../core/player/deviceDetector';
 
 /** The framework's base component, from which every piece of the skin derives. */
 export const FrameworkComponent = videojs.getComponent('Component') as typeof VjsComponent;
@@ -19,8 +20,12 @@ export function hasTouchInput(): boolean {
   return Boolean(videojs.browser.TOUCH_ENABLED);
 }
 
+/**
+ * iOS by the framework's detection or by the user agent's system: the framework trusts the
+ * client hints where a browser has them, and those name the host system, not the one claimed.
+ */
 export function isIOS(): boolean {
-  return Boolean(videojs.browser.IS_IOS);
+  return Boolean(videojs.browser.IS_IOS) || deviceDetector.getOS().name === 'iOS';
 }
 
 /** The framework player of a component, typed as the player's own. */
