@@ -33,10 +33,6 @@ export class BigPlayButton extends Button {
     }
   }
 
-  override handleKeyDown(event: KeyboardEvent): void {
-    super.handleKeyDown(event);
-  }
-
   addIcons(): void {
     this.addOwnChild('SVGComponent', { svgType: 'big-play-button', className: 'kez-icon-play-toggle' });
     this.addOwnChild('SVGComponent', { svgType: 'big-pause-button', className: 'kez-icon-pause-toggle' });

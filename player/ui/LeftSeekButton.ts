@@ -1,13 +1,8 @@
-import type Player from 'video.js/dist/types/player';
-import { playerOf, registerSkinComponent, type SkinOptions } from './framework';
+import { playerOf, registerSkinComponent } from './framework';
 import { SeekButton } from './SeekButton';
 
 /** Steps 10 s back. */
 export class LeftSeekButton extends SeekButton {
-  constructor(player: Player, options: SkinOptions = {}) {
-    super(player, options);
-  }
-
   override createEl(): Element {
     return super.createEl('button', { className: 'kez-central-seek-button seek-button--left' });
   }

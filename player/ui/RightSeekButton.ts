@@ -1,5 +1,4 @@
-import type Player from 'video.js/dist/types/player';
-import { playerOf, registerSkinComponent, type SkinOptions } from './framework';
+import { playerOf, registerSkinComponent } from './framework';
 import { SeekButton } from './SeekButton';
 
 /** How far before the end a forward step that would overrun lands. */
@@ -7,10 +6,6 @@ const END_MARGIN = 0.05;
 
 /** Steps 10 s forward, or to just before the end when less remains. */
 export class RightSeekButton extends SeekButton {
-  constructor(player: Player, options: SkinOptions = {}) {
-    super(player, options);
-  }
-
   override createEl(): Element {
     return super.createEl('button', { className: 'kez-central-seek-button seek-button--right' });
   }
