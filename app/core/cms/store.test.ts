@@ -304,7 +304,7 @@ describe('revalidation', () => {
     // the start's requests, one after another, as the reference lists are read
     for (let index = 0; index < 8; index += 1) await cmsApi.get(`/metadata/list-${index}/`);
     expect(manifestRequests()).toHaveLength(1);
-    expect(server.to((request) => request.path.startsWith(CMS_API_BASE))).toHaveLength(8);
+    expect(server.requests.filter((request) => request.path.startsWith(CMS_API_BASE))).toHaveLength(8);
 
     // each later attempt asks once more: resume at once, requests after the pause
     fake.emitResume();
