@@ -6,7 +6,7 @@ import { PlayerHostEvent } from './host-events';
 import { PlayerLogRelay } from './log-relay';
 import type { EmbedOptions } from './options';
 import { PostMessageResolver } from './resolver';
-import { followWidth, heightForWidth } from './sizing';
+import { followWidth, heightForWidth, stopFollowingWidth } from './sizing';
 import {
   PlayerCommand,
   type CurrentTimeInfo,
@@ -381,6 +381,7 @@ export class PlayerHost {
     if (this.released) return;
     this.released = true;
     this.removalObserver?.disconnect();
+    stopFollowingWidth(this.iframeElement);
     this.win.removeEventListener('message', this.onMessage);
     this.isPostMessageListenersAdded = false;
     this.postMessageResolver.dispose();
