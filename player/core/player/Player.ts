@@ -163,7 +163,11 @@ export class Player {
         true,
       );
     };
-    if (code !== MEDIA_ERR_SRC_NOT_SUPPORTED || !url) {
+    // the element's own failure: the framework also says "not supported" when no tech took the
+    // source, and then no request was made
+    const element = player.tech(true)?.el() as HTMLMediaElement | undefined;
+    const elementFailed = !!element && 'error' in element && element.error !== null;
+    if (code !== MEDIA_ERR_SRC_NOT_SUPPORTED || !url || !elementFailed) {
       report(code === MEDIA_ERR_NETWORK && !!url);
       return;
     }
