@@ -132,6 +132,43 @@ describe('the skin tree', () => {
   });
 });
 
+describe('the layout', () => {
+  async function measure(): Promise<Record<string, string>> {
+    return frame.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector) as HTMLElement);
+      return {
+        layout: Array.from((document.getElementById('kezPlayer') as HTMLElement).classList).find((name) => name.startsWith('vjs-layout-')) ?? '',
+        bigPlay: style('.kez-big-play-button').width,
+        panelPadding: [style('.kez-bottom-panel').paddingLeft, style('.kez-bottom-panel').paddingRight, style('.kez-bottom-panel').paddingBottom].join(' '),
+        closeTop: style('.vjs-close-button').top,
+        titleLeft: style('.kez-now-playing').left,
+        fit: style('.vjs-tech').objectFit,
+      };
+    });
+  }
+
+  it.each([
+    ['a phone keeps the base sizes in the medium layout', ANDROID_PHONE, 700, 'vjs-layout-medium', '80px'],
+    ['a desktop grows them in the medium layout', DESKTOP, 700, 'vjs-layout-medium', '120px'],
+    ['a tablet keeps the base sizes in the large layout', TABLET, 1200, 'vjs-layout-large', '80px'],
+  ])('%s', async (_case, device, width, layout, bigPlay) => {
+    await open(device, { enableCloseButton: true, fit: 'cover', inset: { top: 10, left: 30, right: 0, bottom: 34 } });
+    await page.evaluate((w) => ((document.getElementById('box') as HTMLElement).style.width = `${w}px`), width);
+    await loadClip(CLIP_60S);
+    await frame.waitForFunction((name) => (document.getElementById('kezPlayer') as HTMLElement).classList.contains(name), layout);
+    expect(await measure()).toEqual({
+      layout,
+      bigPlay,
+      // the larger side inset on both sides
+      panelPadding: '30px 30px 34px',
+      closeTop: '30px',
+      // the title's left offset follows the right inset
+      titleLeft: '20px',
+      fit: 'cover',
+    });
+  });
+});
+
 describe('labels and tooltips', () => {
   async function labelledButton(): Promise<Record<string, string | null>> {
     return onPlayer((player) => {
@@ -516,6 +553,7 @@ describe('the poster', () => {
       loading: 'lazy',
     });
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    await expectAccessible(frame, { include: '#kezPlayer' });
     await loadClip(CLIP_60S);
     await call(page, host, 'play');
     await waitForEvent(page, host, 'play');

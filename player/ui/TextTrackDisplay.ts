@@ -47,7 +47,7 @@ export class TextTrackDisplay extends FrameworkComponent {
   }
 
   override createEl(): Element {
-    const el = super.createEl('div', { className: vjsClass('text-track-display') }, { 'aria-live': 'off', translate: 'yes' });
+    const el = super.createEl('div', { className: vjsClass('text-track-display') }, { 'aria-live': 'off' });
     if (!isIOS()) {
       const line = document.createElement('span');
       line.className = 'text';
