@@ -6,7 +6,7 @@ import type { BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { ANDROID_PHONE, newPage } from './support/browser';
-import { call, clearEvents, createPlayer, events, openHostPage, playerFrame, waitForEvent } from './support/player-host-page';
+import { call, clearEvents, createPlayer, events, onFrameworkPlayer, openHostPage, playerFrame, waitForEvent } from './support/player-host-page';
 import type { HarnessCreateOptions } from './pages/player-host';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -44,15 +44,8 @@ async function load(url: string, options: Record<string, unknown> = {}): Promise
   await frame.waitForSelector('.vjs-control-bar', { state: 'visible' });
 }
 
-/** Runs a function on the framework player inside the frame. */
 async function onPlayer<T, A = undefined>(fn: (player: FrameworkLike, arg: A) => T, arg?: A): Promise<Awaited<T>> {
-  return frame.evaluate(
-    ([source, value]) => {
-      const player = (document.getElementById('kezPlayer') as unknown as { player: FrameworkLike }).player;
-      return new Function('player', 'arg', `return (${source})(player, arg);`)(player, value);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<Awaited<T>>;
+  return onFrameworkPlayer(frame, fn, arg);
 }
 
 interface FrameworkLike {
@@ -111,6 +104,21 @@ describe('the control bar', () => {
     ]);
     expect(tree.seekBar).toEqual(['vjs-load-progress', 'vjs-mouse-display', 'vjs-play-progress vjs-slider-bar']);
     expect(tree.time).toEqual(['vjs-current-time vjs-time-control vjs-control', 'vjs-time-control vjs-time-divider', 'vjs-duration vjs-time-control vjs-control']);
+    await expectAccessible(frame, { include: '#kezPlayer' });
+  });
+
+  it('names every control on a touch screen, where no tooltips are drawn', async () => {
+    await open({ enableNextButton: true }, ANDROID_PHONE);
+    await load(CLIP_60S);
+    const names = await frame.evaluate(() =>
+      Array.from(document.querySelectorAll('.vjs-control-bar button:not(.vjs-hidden)')).map((button) => [button.getAttribute('aria-label'), button.querySelector('.vjs-control-text')?.textContent]),
+    );
+    expect(names).toEqual([
+      [null, 'Смотреть'],
+      [null, 'Следующий'],
+      [null, 'Отключить звук'],
+      [null, 'Развернуть'],
+    ]);
     await expectAccessible(frame, { include: '#kezPlayer' });
   });
 
