@@ -313,6 +313,7 @@ describe('the time display', () => {
     await expect.poll(() => frame.locator('.vjs-duration-display').textContent()).toBe('-:-');
     expect(await frame.locator('.vjs-progress-control').isVisible()).toBe(false);
     expect(await frame.locator('.vjs-time-control').evaluateAll((els) => els.map((el) => getComputedStyle(el).display))).toEqual(['none', 'none', 'none']);
+    await expectAccessible(frame, { include: '#kezPlayer' });
   });
 });
 

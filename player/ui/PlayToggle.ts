@@ -11,6 +11,7 @@ export interface PlayToggleOptions extends SkinOptions {
 /** Play and pause at the left end of the control bar. */
 export class PlayToggle extends ControlButton {
   protected override labelPosition = 'top-right';
+  private replayShown = false;
 
   constructor(player: Player, options: PlayToggleOptions = {}) {
     super(player, options);
@@ -22,7 +23,13 @@ export class PlayToggle extends ControlButton {
     if (options.replay !== false) {
       listenTo(this, player, 'ended', () => {
         this.setLabel('Replay');
-        player.one('seeked', () => this.setLabel(playerOf(this).paused() ? 'Play' : 'Pause'));
+        this.replayShown = true;
+      });
+      // the first seek after the end turns the label back to the state's
+      listenTo(this, player, 'seeked', () => {
+        if (!this.replayShown) return;
+        this.replayShown = false;
+        this.setLabel(playerOf(this).paused() ? 'Play' : 'Pause');
       });
     }
   }

@@ -1,5 +1,6 @@
 import videojs from 'video.js';
 import type VjsComponent from 'video.js/dist/types/component';
+import type Player from 'video.js/dist/types/player';
 import { registerSkinComponent } from './framework';
 
 // Taken before the name is ours: the framework's volume slider sets the volume from the pointer.
@@ -9,6 +10,13 @@ const FrameworkVolumeBar = videojs.getComponent('VolumeBar') as typeof VjsCompon
 export class VolumeBar extends FrameworkVolumeBar {
   /** The pointer's moves, also the page-wide ones that the volume control hands on. */
   declare handleMouseMove: (event: Event) => void;
+  declare update: () => void;
+
+  constructor(player: Player, options: Record<string, unknown> = {}) {
+    super(player, options);
+    // the slider draws only on a volume change; the level stands from the start
+    player.ready(() => this.update());
+  }
 }
 
 // the level alone: no hover readout, which the skin does not draw
