@@ -4,6 +4,7 @@
 import { handleAuth } from './auth.mjs';
 import { handleCdn } from './cdn.mjs';
 import { handleCms } from './cms.mjs';
+import { handleSearch } from './search.mjs';
 import { handleBeacon, handleControl, handleMedia } from './static-roles.mjs';
 import { handleUx } from './ux.mjs';
 
@@ -20,6 +21,7 @@ export const ROLES = {
   cdn: { cors: 'reflect', handle: handleCdn },
   auth: { cors: 'reflect', handle: handleAuth },
   ux: { cors: 'reflect', handle: handleUx },
+  search: { cors: 'reflect', handle: handleSearch },
   media: { cors: '*', handle: handleMedia },
   beacon: { cors: '*', handle: handleBeacon },
   control: { cors: 'none', handle: handleControl },
