@@ -1,8 +1,51 @@
 import { fileURLToPath, URL } from 'node:url';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import ENGINE_FILES from './player/core/techs/engines/engineFiles.json' with { type: 'json' };
+import { PLAYER_FONT_FILES } from './player/ui/styles/fontFiles.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const outDir = process.env.KEZ_PLAYER_OUT_DIR ?? 'public/js';
+
+/** Where each engine's distributed build lies in its package. */
+const ENGINE_SOURCES = {
+  hls: 'node_modules/hls.js/dist/hls.min.js',
+  dash: 'node_modules/dashjs/dist/dash.mediaplayer.min.js',
+} as const;
+
+/**
+ * The streaming engines are not bundled: each package's own build is copied beside the player
+ * script, which loads it on the first stream that needs it.
+ */
+function copyEngines(): Plugin {
+  return {
+    name: 'kez-copy-engines',
+    apply: 'build',
+    writeBundle() {
+      const target = resolve(root, outDir);
+      mkdirSync(target, { recursive: true });
+      for (const kind of Object.keys(ENGINE_SOURCES) as (keyof typeof ENGINE_SOURCES)[]) {
+        copyFileSync(resolve(root, ENGINE_SOURCES[kind]), resolve(target, ENGINE_FILES[kind]));
+      }
+    },
+  };
+}
+
+/** The player's two font files go beside the script (its stylesheet names them), never inlined. */
+function copyPlayerFonts(outDir: string): Plugin {
+  return {
+    name: 'kez-player-fonts',
+    apply: 'build',
+    writeBundle() {
+      const target = resolve(root, outDir, 'fonts');
+      mkdirSync(target, { recursive: true });
+      for (const file of Object.values(PLAYER_FONT_FILES)) {
+        copyFileSync(resolve(root, 'node_modules/@fontsource-variable/roboto/files', file), resolve(target, file));
+      }
+    },
+  };
+}
 
 /**
  * The embedded player: one classic script with a single global, KezPlayer, written into
@@ -20,9 +63,10 @@ export default defineConfig({
       { find: '@advertisement', replacement: resolve(root, 'advertisement') },
     ],
   },
+  plugins: [copyEngines(), copyPlayerFonts(outDir)],
   define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
-    outDir: process.env.KEZ_PLAYER_OUT_DIR ?? 'public/js',
+    outDir,
     emptyOutDir: false,
     target: 'es2019',
     sourcemap: true,

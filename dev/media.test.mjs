@@ -85,3 +85,39 @@ describe('generated pictures', () => {
     expect((await media('/art/wallpaper/movie-101.svg')).status).toBe(404);
   });
 });
+
+describe('live streams', () => {
+  it('slides the HLS window over the fixture, with a discontinuity at every pass', async () => {
+    const { hlsMediaPlaylist } = await import('./roles/live-media.mjs');
+    const text = hlsMediaPlaylist('360p', 6, 125_000);
+    expect(text).toContain('#EXT-X-MEDIA-SEQUENCE:56');
+    expect(text).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:5');
+    expect(text).not.toContain('#EXT-X-ENDLIST');
+    const segments = text.split('\n').filter((line) => line.endsWith('.ts'));
+    expect(segments).toEqual(['006', '007', '008', '009', '000', '001'].map((n) => `../../../hls/360p/seg-${n}.ts`));
+    expect(text.indexOf('#EXT-X-DISCONTINUITY\n')).toBeGreaterThan(text.indexOf('seg-009.ts'));
+  });
+
+  it.each([
+    ['/live/hls/master.m3u8', 'application/vnd.apple.mpegurl', '720p/index.m3u8'],
+    ['/live/hls-dvr/720p/index.m3u8', 'application/vnd.apple.mpegurl', '#EXTINF:2.000000,'],
+    ['/live/dash/manifest.mpd', 'application/dash+xml', 'type="dynamic"'],
+  ])('serves %s', async (path, type, text) => {
+    const answer = await media(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain(type);
+    expect(await answer.text()).toContain(text);
+  });
+
+  it('keeps the periods of the DASH time-shift window, the current one without an end', async () => {
+    const { dashLiveManifest } = await import('./roles/live-media.mjs');
+    const mpd = dashLiveManifest(0, 65_000);
+    expect([...mpd.matchAll(/<Period id="(p\d+)" start="(PT\d+S)"/g)].map((m) => [m[1], m[2]])).toEqual([
+      ['p1', 'PT20S'],
+      ['p2', 'PT40S'],
+      ['p3', 'PT60S'],
+    ]);
+    expect(mpd).not.toContain('mediaPresentationDuration');
+    expect(mpd).toContain('<UTCTiming schemeIdUri="urn:mpeg:dash:utc:direct:2014" value="1970-01-01T00:01:05.000Z"/>');
+  });
+});

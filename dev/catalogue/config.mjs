@@ -68,7 +68,8 @@ export function buildConfig(origin) {
         items: [
           { id: 1, label: 'Пользовательское соглашение', link: `${site}/terms` },
           { id: 2, label: 'Политика конфиденциальности', link: '/privacy' },
-          { id: 3, label: 'Правила применения рекомендательных технологий', link: `${site}/recommendations` },
+          // an address outside the stand-in, as the real documents are
+          { id: 3, label: 'Правила применения рекомендательных технологий', link: 'https://kez.example/recommendations' },
         ],
       },
     ],

@@ -5,9 +5,11 @@ import { artText } from '../catalogue/index.mjs';
 import { ART_SIZES, pixelSize, renderArt, renderIcon } from '../lib/art.mjs';
 import { contentType, escapeHtml, sendEmpty, sendJson, sendText } from '../lib/http.mjs';
 import { fileStat, resolveUnder, sendFile, serveStatic } from '../lib/static.mjs';
+import { handleLiveMedia } from './live-media.mjs';
 
 /** @param {import('../lib/http.mjs').Context} ctx */
 export function handleMedia(ctx) {
+  if (ctx.path.startsWith('/live/')) return handleLiveMedia(ctx);
   const art = /^\/art\/(?<kind>[a-z]+)\/(?<name>[A-Za-z0-9_-]+)\.svg$/.exec(ctx.path);
   if (art) {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') return sendJson(ctx.res, 405, { detail: 'Метод не разрешён.' }, { Allow: 'GET, HEAD, OPTIONS' });

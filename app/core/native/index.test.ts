@@ -5,6 +5,7 @@ import { native, resetNativeAdapter, setNativeAdapter } from './index';
 afterEach(() => {
   resetNativeAdapter();
   localStorage.clear();
+  delete window.kezNativeTest;
 });
 
 describe('native', () => {
@@ -28,5 +29,14 @@ describe('native', () => {
     expect(native.platform).toMatchObject({ platform: 'web', isNative: false });
     await native.preferences.set('currentProfileId', 'p-1');
     expect(await native.preferences.get('currentProfileId')).toBe('p-1');
+  });
+
+  it('answers "cannot open" for every address while the browser tests switch the launcher off', async () => {
+    const fake = createFakeNative();
+    setNativeAdapter(fake);
+    expect(await native.launcher.canOpenUrl('tel:+78000000000')).toBe(true);
+    window.kezNativeTest = { launcherCannotOpen: true };
+    expect(await native.launcher.canOpenUrl('tel:+78000000000')).toBe(false);
+    expect(await native.launcher.canOpenUrl('mailto:support@kez.test')).toBe(false);
   });
 });

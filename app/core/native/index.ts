@@ -4,6 +4,7 @@
  * recording fake in unit tests). Code may keep references to `native` or to its bridges.
  */
 import { createCapacitorNative } from './capacitor';
+import { nativeTestSwitches } from './test-switches';
 import type { NativeAdapter, PlatformFlags } from './types';
 
 let installed: NativeAdapter | null = null;
@@ -52,7 +53,8 @@ export const native: NativeAdapter = {
     close: () => current().browser.close(),
   },
   launcher: {
-    canOpenUrl: (url) => current().launcher.canOpenUrl(url),
+    canOpenUrl: (url) =>
+      nativeTestSwitches().launcherCannotOpen === true ? Promise.resolve(false) : current().launcher.canOpenUrl(url),
     openUrl: (url) => current().launcher.openUrl(url),
   },
   clipboard: {

@@ -1,11 +1,12 @@
 import type { Component } from 'vue';
+import { LazyVideoModal } from '@app/core/playback/lazy-video-modal';
 import { signInDialogs } from '@app/core/sign-in/dialogs';
 
 /**
  * Dialogs that the root layout holds above the screens, after the message dialog and before the
  * toast host and the splash: the video dialog, the sign-in choice, the e-mail sign-in and the
- * consent dialog, each added here as its module is written. They hear their bus events from
- * the moment the app is mounted: a dialog loaded on first use stands here as a small listener
- * that hands it the opening it heard (see sign-in/lazy-dialog.ts), so no event is lost.
+ * consent dialog. They hear their bus events from the moment the app is mounted: a dialog loaded
+ * on first use stands here as a small listener that hands it the opening it heard, so no event
+ * is lost.
  */
-export const rootDialogs: Component[] = [...signInDialogs];
+export const rootDialogs: Component[] = [LazyVideoModal, ...signInDialogs];

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DashController } from '../techs/dash/DashController';
+import { KezTech } from '../techs/KezTech';
 import { platform } from '../techs/platform';
 import { VideoTestTag } from '../techs/VideoTestTag';
 import { AppleSourceHandler } from './AppleSourceHandler';
@@ -122,5 +124,26 @@ describe('DashSourceHandler', () => {
     ['no record', undefined, ''],
   ])('canHandleSource: %s', (_case, source, answer) => {
     expect(handler.canHandleSource(source)).toBe(answer);
+  });
+});
+
+describe('handing a stream to its tech', () => {
+  it('gives the DASH tech a controller of its own and the media segments the chunk time-out; other techs get none', () => {
+    const handler = new DashSourceHandler();
+    const options: Record<string, unknown> = {};
+    const other = Object.assign(Object.create(KezTech.prototype), { name: () => 'KezMp4Tech' });
+    expect(handler.handleSource({ src: '' }, other, options)).toBeUndefined();
+    expect(options.timeout).toEqual({ chunk: 5000 });
+    const dash = Object.assign(Object.create(KezTech.prototype), { name: () => 'KezDashTech', options_: {} });
+    expect(handler.handleSource({ src: '' }, dash, {})).toBeInstanceOf(DashController);
+  });
+
+  it('sets the source of the HLS tech only', () => {
+    const setSrc = vi.fn();
+    const hls = Object.assign(Object.create(KezTech.prototype), { name: () => 'KezHlsTech', setSrc });
+    const mp4 = Object.assign(Object.create(KezTech.prototype), { name: () => 'KezMp4Tech', setSrc });
+    new HlsSourceHandler().handleSource({ src: 'https://cdn/a.m3u8' }, hls);
+    new HlsSourceHandler().handleSource({ src: 'https://cdn/a.m3u8' }, mp4);
+    expect(setSrc.mock.calls).toEqual([[{ src: 'https://cdn/a.m3u8' }]]);
   });
 });

@@ -6,6 +6,7 @@ import { elementDuration } from './durationRule';
 import { fileTechFeatures } from './KezFileTech';
 import { defineFeatures, KezTech, withSourceHandlers, type KezTechOptions } from './KezTech';
 import type { SourceRecord } from './SourceRecord';
+import { HLS_URL_MARKERS, typeByUrlText } from './urlType';
 import { VideoTestTag } from './VideoTestTag';
 
 /** Native HLS playback through the element, for iOS devices without Media Source Extensions. */
@@ -50,10 +51,7 @@ export class KezAppleTech extends KezTech {
 
   /** The MIME type of a URL by its text: HLS, else MP4, else none. */
   static type(url: string): string | null {
-    const text = String(url).toLowerCase();
-    if (text.indexOf('m3u8') > 0) return 'application/x-mpegURL';
-    if (text.indexOf('mp4') > 0) return 'video/mp4';
-    return null;
+    return typeByUrlText(url, HLS_URL_MARKERS);
   }
 
   static isSupported(): boolean {

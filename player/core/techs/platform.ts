@@ -1,17 +1,9 @@
-import Hls from 'hls.js';
 import videojs from 'video.js';
 import { PlayerUtils } from '../utils/PlayerUtils';
+import { canUseHlsEngine } from './engines/mediaSource';
 
-function hlsEngineSupported(): boolean {
-  try {
-    return Hls.isSupported();
-  } catch {
-    return false;
-  }
-}
-
-// The HLS engine's support is asked once, when the script loads.
-const HLS_ENGINE_SUPPORTED = hlsEngineSupported();
+// Asked once, when the script loads, and without the engine (which loads only for a stream).
+const HLS_ENGINE_SUPPORTED = canUseHlsEngine();
 
 /**
  * The device facts that the techs branch on, in one object so that a test can stand in for a

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { probeCanControlPlaybackRate, probeCanControlVolume, probeCanMuteVolume, probeIsSupported } from './capabilities';
 import { KezAppleTech } from './KezAppleTech';
+import { KezDashTech } from './KezDashTech';
+import { KezHlsTech } from './KezHlsTech';
 import { platform } from './platform';
 import { VideoTestTag } from './VideoTestTag';
 
@@ -172,5 +174,27 @@ describe('KezAppleTech', () => {
       stubTimes(tech.el_, { duration: Infinity, currentTime: 3 });
       expect(tech.duration()).toBe(Infinity);
     });
+  });
+});
+
+describe('streaming techs', () => {
+  it.each([
+    [KezHlsTech, 'https://cdn/hls/MASTER.M3U8', 'application/x-mpegURL'],
+    [KezHlsTech, 'https://cdn/files/clip.mp4', 'video/mp4'],
+    [KezHlsTech, 'm3u8', null],
+    [KezDashTech, 'https://cdn/dash/Manifest.MPD?x=1', 'application/dash+xml'],
+    [KezDashTech, 'https://cdn/files/clip.mp4', 'video/mp4'],
+    [KezDashTech, 'https://cdn/hls/master.m3u8', null],
+  ])('%o.type(%s) is %s', (tech, url, type) => {
+    expect(tech.type(url)).toBe(type);
+  });
+
+  it('answer their support at once, without loading an engine', () => {
+    const append = vi.spyOn(document.head, 'appendChild');
+    vi.spyOn(platform, 'isHlsEngineSupported').mockReturnValue(false);
+    expect(KezHlsTech.isSupported()).toBe(false);
+    expect(typeof KezDashTech.isSupported()).toBe('boolean');
+    expect(append).not.toHaveBeenCalled();
+    expect([KezDashTech.canControlVolume(), KezDashTech.canMuteVolume(), KezDashTech.canControlPlaybackRate()]).toEqual([true, true, true]);
   });
 });
