@@ -20,7 +20,7 @@ const chips = () => textsOf(page, `${SCREEN} .base-categories__chip`);
 const ANCHORS = new Set(['recommended', 'series', 'show', 'movie', 'episode', 'person', 'trailer', 'fragment']);
 /** Anchor ids of the result sections in order. */
 const sectionIds = async () => (await page.$$eval(`${SCREEN} .search-page__content [id]`, (els) => els.map((el) => el.id))).filter((id) => ANCHORS.has(id));
-const titlesIn = (id: string) => textsOf(page, `${SCREEN} #${id} a`);
+const titlesIn = (id: string) => textsOf(page, `${SCREEN} #${id} .base-card__title`);
 const query = () => new URL(page.url()).searchParams.getAll('q');
 
 interface SentSearch {
