@@ -1,0 +1,111 @@
+// Shared by the fault browser suites: the four faults every endpoint is tried with, a watch for
+// uncaught errors in the app page and in every frame, the probe page of the whole app
+// (e2e/pages/fault-matrix.html) and the check that the app still navigates after a fault.
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { DEMO } from '../../dev/server.mjs';
+import { openApp } from './app-shell';
+import type { StandIn } from './stand-in';
+
+export const FAULT_PAGE = '/e2e/pages/fault-matrix.html';
+/** Where the web fallback of the secure storage keeps "tokenData". */
+export const STORED_TOKENS = 'capacitor-storage_tokenData';
+/** Past the app's own request time-out (5000 ms), for a stalled request to end on the page's clock. */
+export const PAST_REQUEST_TIMEOUT_MS = 6_000;
+
+export type FaultKind = 'HTTP 500' | 'stall' | 'malformed body' | 'empty 200';
+export const FAULT_KINDS: readonly FaultKind[] = ['HTTP 500', 'stall', 'malformed body', 'empty 200'];
+
+/** The stand-in fault of each kind (the caller adds role and path). */
+export function faultOf(kind: FaultKind): { status?: number; body?: string; stall?: boolean } {
+  switch (kind) {
+    case 'HTTP 500':
+      return { status: 500 };
+    case 'stall':
+      return { stall: true };
+    case 'malformed body':
+      return { status: 200, body: '{"results": [{"oid": "movie:1", "title": ' };
+    case 'empty 200':
+      return { status: 200, body: '' };
+  }
+}
+
+export interface UncaughtWatch {
+  /** Uncaught errors and unhandled rejections so far, in the page and its frames. */
+  readonly errors: string[];
+}
+
+/**
+ * Records every uncaught error and unhandled rejection of the context's pages and of every
+ * frame in them (same-origin frames report to their top window, others through the browser).
+ */
+export async function watchUncaught(context: BrowserContext, page: Page): Promise<UncaughtWatch> {
+  const errors: string[] = [];
+  await context.addInitScript(() => {
+    const record = (text: string): void => {
+      try {
+        const top = window.top as (Window & { kezUncaught?: string[] }) | null;
+        (top ?? window).kezUncaught ??= [];
+        (top ?? window).kezUncaught?.push(text);
+      } catch {
+        // a frame of another origin: the browser's own report below still holds it
+      }
+    };
+    window.addEventListener('error', (event) => record(`error: ${event.message}`));
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      record(`unhandled rejection: ${reason instanceof Error ? reason.message : String(reason)}`);
+    });
+  });
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  return {
+    get errors() {
+      return errors;
+    },
+  };
+}
+
+/** Fails when anything was left uncaught, in the browser's report or in the frames' own. */
+export async function expectNoUncaught(page: Page, watch: UncaughtWatch): Promise<void> {
+  const recorded = await page.evaluate(() => (window as Window & { kezUncaught?: string[] }).kezUncaught ?? []).catch(() => []);
+  expect([...watch.errors, ...recorded]).toEqual([]);
+}
+
+/** Tokens of a demo account written where the app reads them at start, before the app's page loads. */
+export async function storeTokens(page: Page, server: StandIn, email: string = DEMO.family.email): Promise<void> {
+  const tokens = server.state.issueTokens(email);
+  await page.goto(`${server.base('cms')}/api/v1/config/mobile/`);
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORED_TOKENS, JSON.stringify(tokens)]);
+}
+
+/** Opens the app on the probe page at a path and waits until it is mounted and the splash gone. */
+export async function openProbe(page: Page, server: StandIn, path = '/home'): Promise<void> {
+  await openApp(page, server, FAULT_PAGE);
+  await page.evaluate(() => window.faultProbe.mounted);
+  await page.evaluate((p) => window.faultProbe.go(p), path);
+}
+
+/** The app still goes from screen to screen: the search screen, then the information screen. */
+export async function expectStillNavigates(page: Page): Promise<void> {
+  await page.evaluate(() => window.faultProbe.go('/search'));
+  await page.locator('.search-page:not(.ion-page-hidden) #searchbar input').waitFor({ timeout: 10_000 });
+  await page.evaluate(() => window.faultProbe.go('/about-app'));
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/about-app');
+  await page.locator('.ion-page:not(.ion-page-hidden) h1').last().waitFor({ timeout: 10_000 });
+}
+
+type ProbeCall = 'refresh' | 'fetchUser' | 'fetchProfiles' | 'history';
+
+/**
+ * Makes one probe call whose request meets a fault, and resolves with its outcome. A stalled
+ * request is waited for at the server, then ended by moving the page's clock past the time-out.
+ */
+export async function callThroughFault(page: Page, server: StandIn, name: ProbeCall, kind: FaultKind, request: { role: string; path: string }): Promise<string> {
+  const before = server.log.entries(request).length;
+  await page.evaluate((n) => {
+    (window as Window & { kezCall?: Promise<string> }).kezCall = window.faultProbe[n]();
+  }, name);
+  await expect.poll(() => server.log.entries(request).length, { timeout: 10_000 }).toBeGreaterThan(before);
+  if (kind === 'stall') await page.clock.fastForward(PAST_REQUEST_TIMEOUT_MS);
+  return page.evaluate(() => (window as Window & { kezCall?: Promise<string> }).kezCall ?? Promise.resolve('none'));
+}
