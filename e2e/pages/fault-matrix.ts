@@ -19,6 +19,7 @@ export interface SignInState {
 
 export interface FaultProbe {
   mounted: Promise<void>;
+  isMounted: boolean;
   /** Types of the bus events so far, in order. */
   events: string[];
   go(path: string): Promise<void>;
@@ -54,6 +55,7 @@ async function outcome(run: () => Promise<unknown>): Promise<string> {
 
 window.faultProbe = {
   mounted: started.mounted,
+  isMounted: false,
   events,
   go: async (path) => {
     await started.router.push(path);
@@ -69,3 +71,6 @@ window.faultProbe = {
   fetchProfiles: () => outcome(() => useUserProfilesStore(started.pinia).fetchProfileList()),
   history: () => outcome(() => useUxStore(started.pinia).getProfileHistory({ short: true })),
 };
+void started.mounted.then(() => {
+  window.faultProbe.isMounted = true;
+});

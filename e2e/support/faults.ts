@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEMO } from '../../dev/server.mjs';
-import { openApp } from './app-shell';
+import { installClock, waitForMount, waitForSplashGone } from './app-shell';
 import type { StandIn } from './stand-in';
 
 export const FAULT_PAGE = '/e2e/pages/fault-matrix.html';
@@ -78,10 +78,49 @@ export async function storeTokens(page: Page, server: StandIn, email: string = D
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORED_TOKENS, JSON.stringify(tokens)]);
 }
 
+/**
+ * Moves the page's clock on in steps of a second, so that answers already on their way arrive
+ * between the steps rather than being overtaken by a request's own time-out.
+ */
+export async function advanceClock(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) await page.clock.fastForward(Math.min(1000, left));
+}
+
+/** Past the splash's whole run (its drawing's delay and play, and its fall-back end). */
+const PAST_THE_SPLASH_MS = 10_000;
+
+/** Waits for the splash's cover to go, then moves the clock past the splash in steps. */
+async function skipSplashInSteps(page: Page): Promise<void> {
+  await page.waitForSelector('.app-root__splash-cover', { state: 'detached', timeout: 15_000 });
+  for (let left = PAST_THE_SPLASH_MS; left > 0 && (await page.$('.animated-splash')); left -= 1000) await page.clock.fastForward(1000);
+  await waitForSplashGone(page);
+}
+
 /** Opens the app on the probe page at a path and waits until it is mounted and the splash gone. */
 export async function openProbe(page: Page, server: StandIn, path = '/home'): Promise<void> {
-  await openApp(page, server, FAULT_PAGE);
+  await installClock(page);
+  await page.goto(server.origin + FAULT_PAGE);
+  await waitForMount(page);
+  await skipSplashInSteps(page);
   await page.evaluate(() => window.faultProbe.mounted);
+  await page.evaluate((p) => window.faultProbe.go(p), path);
+}
+
+/**
+ * Opens the probe page while start-up requests may stall: the page's clock moves past the
+ * request time-out until the app is mounted (each stalled step of the start ends by its own).
+ */
+export async function openProbeThroughStalls(page: Page, server: StandIn, kind: FaultKind, path = '/home'): Promise<void> {
+  await installClock(page);
+  await page.goto(server.origin + FAULT_PAGE);
+  await page.waitForFunction(() => window.faultProbe !== undefined);
+  for (let step = 0; step < 12 && !(await page.evaluate(() => window.faultProbe.isMounted)); step += 1) {
+    await advanceClock(page, PAST_REQUEST_TIMEOUT_MS);
+  }
+  await waitForMount(page);
+  await skipSplashInSteps(page);
+  // a stalled request that start-up did not wait for ends too
+  if (kind === 'stall') await advanceClock(page, PAST_REQUEST_TIMEOUT_MS);
   await page.evaluate((p) => window.faultProbe.go(p), path);
 }
 
@@ -106,6 +145,6 @@ export async function callThroughFault(page: Page, server: StandIn, name: ProbeC
     (window as Window & { kezCall?: Promise<string> }).kezCall = window.faultProbe[n]();
   }, name);
   await expect.poll(() => server.log.entries(request).length, { timeout: 10_000 }).toBeGreaterThan(before);
-  if (kind === 'stall') await page.clock.fastForward(PAST_REQUEST_TIMEOUT_MS);
+  if (kind === 'stall') await advanceClock(page, PAST_REQUEST_TIMEOUT_MS);
   return page.evaluate(() => (window as Window & { kezCall?: Promise<string> }).kezCall ?? Promise.resolve('none'));
 }
