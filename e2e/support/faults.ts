@@ -44,9 +44,9 @@ export async function watchUncaught(context: BrowserContext, page: Page): Promis
   await context.addInitScript(() => {
     const record = (text: string): void => {
       try {
-        const top = window.top as (Window & { kezUncaught?: string[] }) | null;
-        (top ?? window).kezUncaught ??= [];
-        (top ?? window).kezUncaught?.push(text);
+        const target = (window.top ?? window) as Window & { kezUncaught?: string[] };
+        target.kezUncaught ??= [];
+        target.kezUncaught.push(text);
       } catch {
         // a frame of another origin: the browser's own report below still holds it
       }

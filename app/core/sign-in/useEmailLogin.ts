@@ -66,7 +66,13 @@ export function useEmailLogin(navigate: (path: string) => unknown) {
       const { data } = await apiOTP.post<unknown>(API_OTP.send, { email: form.email });
       if (mine !== round) return;
       const sent = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
-      token.value = typeof sent === 'string' ? sent : '';
+      // an answer without a token leaves no code that could ever sign in: stay on the address
+      if (typeof sent !== 'string' || sent === '') {
+        errors.email = SOMETHING_WRONG;
+        if (onCodeStep) errors.otp = SOMETHING_WRONG;
+        return;
+      }
+      token.value = sent;
       countdown.value = DEFAULT_OTP_EMAIL_TIMEOUT;
       step.value = 'otp';
     } catch (error) {
