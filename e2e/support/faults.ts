@@ -51,7 +51,11 @@ export async function watchUncaught(context: BrowserContext, page: Page): Promis
         // a frame of another origin: the browser's own report below still holds it
       }
     };
-    window.addEventListener('error', (event) => record(`error: ${event.message}`));
+    window.addEventListener('error', (event) => {
+      // the browser's notice that a layout change was put off to the next frame: nothing threw
+      if (/^ResizeObserver loop/.test(event.message)) return;
+      record(`error: ${event.message}`);
+    });
     window.addEventListener('unhandledrejection', (event) => {
       const reason: unknown = event.reason;
       record(`unhandled rejection: ${reason instanceof Error ? reason.message : String(reason)}`);

@@ -1,0 +1,151 @@
+// A corpus of about thirty injection payloads in the texts the app and the player show: the
+// remote configuration (menu labels and links, footer groups, the configured SVG pictures), the
+// search server's hits and recommendations, the public website's pages, and the player's title
+// lines and playlist as a host sends them. Each payload calls a probe defined in the app page
+// and every frame; after a walk through the screens the probe was never called, nothing of the
+// corpus sits in the DOM in a form that could run, and nothing was left uncaught.
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultConfig, serveConfig } from './support/app-shell';
+import { ANDROID_PHONE, newPage } from './support/browser';
+import { expectNoUncaught, openProbe, watchUncaught, type UncaughtWatch } from './support/faults';
+import { call, createPlayer, openHostPage, playerFrame } from './support/player-host-page';
+import { useStandInAndBrowser } from './support/suite';
+import { activeInjectedEverywhere, installXssProbe, payloadFor, XSS_PAYLOADS, xssCalls } from './support/xss';
+
+const suite = useStandInAndBrowser({ autoplay: true });
+let context: BrowserContext;
+let page: Page;
+let watch: UncaughtWatch;
+
+const SHOWN = '#main-content > .ion-page:not(.ion-page-hidden)';
+/** Record fields that hold texts a viewer reads. */
+const TEXT_FIELDS = new Set(['title', 'original_title', 'description', 'synopsis', 'name', 'first_name', 'last_name', 'label', 'biography']);
+
+/** Replaces every text field of a JSON value with the corpus, one payload after another. */
+function poison(value: unknown, counter = { n: 0 }): unknown {
+  if (Array.isArray(value)) return value.map((entry) => poison(entry, counter));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, TEXT_FIELDS.has(key) && typeof entry === 'string' ? payloadFor(counter.n++, entry) : poison(entry, counter)]),
+    );
+  }
+  return value;
+}
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const ALL_PAYLOADS = XSS_PAYLOADS.join('\n');
+
+async function expectNothingRan(): Promise<void> {
+  expect(await xssCalls(page)).toEqual([]);
+  expect(await activeInjectedEverywhere(page)).toEqual([]);
+  await expectNoUncaught(page, watch);
+}
+
+async function shownTexts(): Promise<string> {
+  return page.evaluate((selector) => [...document.querySelectorAll(selector)].map((element) => element.textContent ?? '').join('\n'), SHOWN);
+}
+
+beforeEach(async () => {
+  suite.server.state.reset();
+  ({ context, page } = await newPage(suite.browser, ANDROID_PHONE));
+  await installXssProbe(context);
+  watch = await watchUncaught(context, page);
+});
+
+afterEach(async () => {
+  suite.server.faults.clear();
+  await context?.close();
+});
+
+describe('the payloads stay text', () => {
+  it('the probe itself works: a payload set as markup on the page calls it', async () => {
+    await openProbe(page, suite.server);
+    await page.evaluate((html) => {
+      const box = document.createElement('div');
+      box.innerHTML = html;
+      document.body.append(box);
+    }, XSS_PAYLOADS[1]);
+    await expect.poll(() => xssCalls(page)).toEqual([2]);
+  });
+
+  it('in the remote configuration: menu labels and links, footer groups, the logo and the picture under it', async () => {
+    const config = (await defaultConfig(suite.server)) as Record<string, unknown> & {
+      MOBILE_MAIN_MENU_LINKS: Array<Record<string, unknown>>;
+      MOBILE_FOOTER_MENU_LINKS: Array<{ name: string }>;
+    };
+    const poisoned = poison(config) as typeof config;
+    // the screens pick the footer groups by their names
+    poisoned.MOBILE_FOOTER_MENU_LINKS.forEach((group, index) => {
+      group.name = config.MOBILE_FOOTER_MENU_LINKS[index].name;
+    });
+    // one entry of each kind points at "javascript:"
+    poisoned.MOBILE_MAIN_MENU_LINKS[2].link = `javascript:kezXss(7)`;
+    poisoned.MOBILE_MAIN_MENU_LINKS[5].link = `javascript:kezXss(7)`;
+    poisoned.MOBILE_MAIN_LOGO = `data:image/svg+xml;base64,${base64(`<svg xmlns="http://www.w3.org/2000/svg" onload="kezXss(3)"><script>kezXss(4)</script><foreignObject><img src="x" onerror="kezXss(2)"/></foreignObject><text y="20">КЕЗ</text></svg>`)}`;
+    poisoned.MOBILE_MAIN_UNDERLOGO = `data:image/svg+xml;base64,${base64(`<svg xmlns="http://www.w3.org/2000/svg"><a href="javascript:kezXss(22)"><text y="20">x</text></a><animate onbegin="kezXss(21)" attributeName="x" dur="1s"/></svg>`)}`;
+    serveConfig(suite.server, poisoned);
+
+    await openProbe(page, suite.server);
+    await expect.poll(() => page.locator('#footer ion-tab-button').count()).toBe(5);
+    // the tab whose link is "javascript:"
+    await page.locator('#footer ion-tab-button').nth(2).click();
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await expect.poll(() => page.locator('ion-menu').textContent()).toContain('kezXss(');
+    await page.keyboard.press('Escape');
+    for (const path of ['/about-app', '/docs']) {
+      await page.evaluate((p) => window.faultProbe.go(p), path);
+      await expect.poll(shownTexts).toContain('kezXss(');
+    }
+    await expectNothingRan();
+  });
+
+  it('in the search hits and the recommendations', async () => {
+    await context.route('**/srv/search/search', async (route: Route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: poison(await answer.json()) });
+    });
+    await openProbe(page, suite.server, '/search');
+    await expect.poll(() => page.locator(`${SHOWN} #recommended .base-card__title`).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.locator(`${SHOWN} #searchbar input`).fill('Северный');
+    await expect.poll(() => page.locator(`${SHOWN} .search-page__total`).textContent(), { timeout: 15_000 }).toBe('Всего 4 совпадений');
+    expect(await page.locator(`${SHOWN} #movie .base-card__title`).textContent()).toContain('<');
+    await page.locator(`${SHOWN} #searchbar input`).fill('Анна');
+    await expect.poll(() => page.locator(`${SHOWN} #person`).count(), { timeout: 15_000 }).toBe(1);
+    await expectNothingRan();
+  });
+
+  it.each([
+    ['/about', /(<section class="container">)/, '.about-page__site'],
+    ['/partners', /(<div class="grid-columns">)/, '.partners-page__grid'],
+    ['/privacy', /(<div class="policy-content">)/, '.privacy-page__site'],
+  ])('in the website page %s', async (path, kept, shown) => {
+    await context.route(`**/srv/site${path}`, async (route: Route) => {
+      const answer = await route.fetch();
+      const html = (await answer.text()).replace(kept, `$1<p>${ALL_PAYLOADS}</p>`);
+      await route.fulfill({ response: answer, body: html });
+    });
+    await openProbe(page, suite.server, path);
+    await page.locator(`${SHOWN} ${shown}`).waitFor({ timeout: 15_000 });
+    await expectNothingRan();
+  });
+
+  it("in the player's title lines and playlist, as a host sends them", async () => {
+    await page.goto('about:blank');
+    await openHostPage(page, suite.server.origin);
+    const host = await createPlayer(page, { playerUrl: '/js/kez-player.js', width: '100%', height: '100%' });
+    await call(page, host, 'load', `${suite.server.origin}/srv/media/mp4/clip-640x360-60s.mp4`, { autoplay: true });
+    await call(page, host, 'setTitle', { parent: payloadFor(0), main: payloadFor(1), meta: payloadFor(2) });
+    const items = XSS_PAYLOADS.map((payload, index) => ({ id: `episode:${index}`, title: payload, img: `javascript:kezXss(${index})`, duration: payload }));
+    await call(page, host, 'playlistSetContent', [
+      { id: 'season:1', title: payloadFor(3), items: items.slice(0, 15) },
+      { id: 'season:2', title: payloadFor(4), items: items.slice(15) },
+    ]);
+    await call(page, host, 'playlistSetActive', items[5]);
+    const frame = await playerFrame(page, host);
+    // the probe is there in the player's frame too, so a payload that ran there would be seen
+    expect(await frame.evaluate(() => typeof (window as Window & { kezXss?: unknown }).kezXss)).toBe('function');
+    await expect.poll(() => frame.evaluate(() => !(document.querySelector('video') as HTMLVideoElement | null)?.paused)).toBe(true);
+    await expectNothingRan();
+  });
+});
