@@ -299,7 +299,10 @@ export class DashController {
     if (mediaPlayer) {
       for (const [name, handler] of this.engineHandlers) mediaPlayer.off(name as never, handler as never);
       try {
-        mediaPlayer.reset();
+        // destroy is reset plus the engine's per-player singletons, which reset alone keeps
+        // for good: every later source would otherwise leave one more set in memory
+        if (typeof mediaPlayer.destroy === 'function') mediaPlayer.destroy();
+        else mediaPlayer.reset();
       } catch {
         // an engine that failed half-way may not reset cleanly; it is dropped either way
       }
