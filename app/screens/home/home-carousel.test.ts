@@ -82,6 +82,9 @@ const SLIDE: MainPageSlide = {
 
 let native: FakeNative;
 
+/** The intersection observers the carousel made; each reports what the test says. */
+const observers: Array<{ report(visible: boolean): void; observed: Element[]; unobserved: Element[] }> = [];
+
 function makeRouter() {
   return createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] });
 }
@@ -264,9 +267,6 @@ describe('a slide preview', () => {
 });
 
 describe('the carousel', () => {
-  /** An intersection observer that reports what the test says. */
-  const observers = vi.hoisted(() => [] as Array<{ report(visible: boolean): void; observed: Element[]; unobserved: Element[] }>);
-
   beforeEach(() => {
     observers.length = 0;
     vi.stubGlobal(
