@@ -158,7 +158,9 @@ describe('the home screen', () => {
     const environment = await frame.evaluate(() => (window as unknown as { kezEnvironment: Record<string, unknown> }).kezEnvironment);
     expect(environment).toMatchObject({ width: '100%', height: '100%', fit: 'cover', enableSettings: false, skin: 'empty' });
 
-    expect(await textsOf(page, `${HOME} .home-section .base-section__heading`)).toEqual(['Новинки', 'Для всей семьи', 'Трейлеры и фрагменты', 'Все серии подряд']);
+    await expect
+      .poll(() => textsOf(page, `${HOME} .home-section .base-section__heading`))
+      .toEqual(['Новинки', 'Для всей семьи', 'Трейлеры и фрагменты', 'Все серии подряд']);
     const rowSizes = await home()
       .locator('.home-section')
       .evaluateAll((sections) => sections.map((section) => [section.id, section.querySelectorAll('.base-card').length, section.querySelector('.home-section__all')?.getAttribute('href') ?? null]));
