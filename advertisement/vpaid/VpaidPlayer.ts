@@ -91,6 +91,7 @@ export class VpaidPlayer implements AdPlayer {
 
   private accepted = false;
   private isStarted = false;
+  private startRequested = false;
   private isPaused = true;
   private isEnded = false;
   private cachedDuration = -1;
@@ -200,10 +201,12 @@ export class VpaidPlayer implements AdPlayer {
 
   play(): Promise<AdPlayer> {
     this.isPaused = false;
-    if (!this.isStarted && !this.guards.has(VpaidEvent.AdStarted) && !this.stoppedOrFailed()) {
+    if (this.stoppedOrFailed()) return Promise.resolve(this);
+    if (!this.startRequested) {
+      this.startRequested = true;
       this.guard(VpaidEvent.AdStarted, () => this.stop());
       void this.call('startAd', []);
-    } else if (this.isStarted) {
+    } else {
       void this.call('resumeAd', []);
       this.runPlayTimer();
     }
