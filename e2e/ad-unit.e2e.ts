@@ -230,9 +230,10 @@ describe('VPAID creatives', () => {
     await expect.poll(() => hitsOf('vpaid-stall'), { timeout: 15_000 }).toContain('start');
     const startedAt = (await views()).find((view) => view.value?.isPaused === false)?.at;
     expect(startedAt).toBeDefined();
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1);
-    const played = now + 1 - startedAt!;
+    // the page's time runs on meanwhile, so the pause lands a little ahead of it
+    const pausedAt = (await page.evaluate(() => Date.now())) + 500;
+    await page.clock.pauseAt(pausedAt);
+    const played = pausedAt - startedAt!;
     // Duration 10 s + 3 s of play: still running just before
     await page.clock.runFor(13_000 - played - 300);
     expect(await page.evaluate(() => window.adUnit.outcome().settled)).toBe(false);
