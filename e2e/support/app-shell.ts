@@ -32,6 +32,19 @@ function trackScriptRequests(page: Page): void {
   page.on('requestfailed', end);
 }
 
+/** Resolves once no scripted request has been under way for a moment (a chain of requests has ended). */
+async function scriptRequestsQuiet(page: Page, quietMs = 250, limitMs = 15_000): Promise<void> {
+  const open = requestsInFlight.get(page);
+  if (!open) return;
+  const deadline = Date.now() + limitMs;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await new Promise((settle) => setTimeout(settle, 20));
+  }
+}
+
 /**
  * Takes over the page's clock so that `skipSplash` can jump past the splash. Call before the
  * app's page loads; a clock the test installed already is kept.
@@ -55,9 +68,7 @@ export async function skipSplash(page: Page): Promise<void> {
   // the plain cover stays until the splash's own code has loaded
   await page.waitForSelector('.app-root__splash-cover', { state: 'detached', timeout: 15_000 });
   if (await page.$('.animated-splash')) {
-    const open = requestsInFlight.get(page);
-    const deadline = Date.now() + 15_000;
-    while (open && open.size > 0 && Date.now() < deadline) await new Promise((settle) => setTimeout(settle, 20));
+    await scriptRequestsQuiet(page);
     await page.clock.fastForward(PAST_THE_SPLASH_MS);
   }
   await waitForSplashGone(page);
