@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type FunctionalComponent } from 'vue';
+import { defineComponent, h } from 'vue';
 import BaseDataPicker from './BaseDataPicker.vue';
+
+/* eslint-disable vue/one-component-per-file -- the two kit components this field wraps, stood in for side by side */
 
 /** Stands in for the kit's wheel picker: keeps its properties and reports a chosen value. */
 const DatetimeStub = defineComponent({
@@ -17,9 +19,13 @@ const DatetimeStub = defineComponent({
   setup: (_props, { slots }) => () => h('div', { class: 'datetime-stub' }, slots.default?.()),
 });
 
-const ModalStub: FunctionalComponent<{ isOpen?: boolean }> = (props, { slots }) =>
-  h('div', { class: props.isOpen ? 'modal-stub modal-stub--open' : 'modal-stub' }, slots.default?.());
-ModalStub.props = ['isOpen', 'keepContentsMounted'];
+const ModalStub = defineComponent({
+  name: 'IonModal',
+  props: { isOpen: Boolean, keepContentsMounted: Boolean },
+  emits: ['didDismiss'],
+  setup: (props, { slots }) => () => h('div', { class: props.isOpen ? 'modal-stub modal-stub--open' : 'modal-stub' }, slots.default?.()),
+});
+/* eslint-enable vue/one-component-per-file */
 
 function render(props: Record<string, unknown> = {}) {
   const wrapper = mount(BaseDataPicker, {
