@@ -106,6 +106,18 @@ describe('the account screen', () => {
     await page.keyboard.press('Escape');
     await popover().waitFor({ state: 'detached' });
 
+    // dragging the carousel moves the active dot
+    const activeDots = () => page.locator('.profiles-slider__dot').evaluateAll((all) => all.map((dot) => dot.classList.contains('profiles-slider__dot--active')));
+    expect(await activeDots()).toEqual([true, false, false]);
+    const box = (await page.locator('.profiles-slider__viewport').boundingBox())!;
+    const y = box.y + box.height - 20;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    for (let x = box.x + box.width - 10; x > box.x - box.width; x -= 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect.poll(activeDots, { timeout: 5000 }).toEqual([false, false, true]);
+    expect(await current()).toEqual([expect.stringContaining('Мария') as unknown]);
+
     await tile('Тимофей').click();
     expect(await current()).toEqual(['Тимофей']);
     await page.locator('.main-profile').click({ position: { x: 30, y: 30 } });

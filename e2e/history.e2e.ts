@@ -81,6 +81,17 @@ describe.each(['America/Los_Angeles', 'Asia/Vladivostok'])('the history screen (
   });
 });
 
+describe('the favourites screen', () => {
+  it('holds its heading alone', async () => {
+    await start('Europe/Moscow', false);
+    await openApp(page, suite.server, '/favorites');
+    const heading = page.locator('.favorites-page__title');
+    await heading.waitFor();
+    expect(await heading.textContent()).toBe('Favorites');
+    await expectAccessible(page, { include: '.favorites-page' });
+  });
+});
+
 describe('playing from the history', () => {
   it('a tap plays the item from its beginning, although the history holds a position', async () => {
     await start('Europe/Moscow', true);
