@@ -168,6 +168,27 @@ describe('the account screen', () => {
     expect(await dots()).toBe(0);
   });
 
+  it('consents given meanwhile reload the screen', async () => {
+    suite.server.state.reset();
+    ({ context, page } = await newPage(suite.browser, { ...ANDROID_PHONE, timezoneId: EAST }));
+    const tokens = suite.server.state.issueTokens(DEMO.newcomer.email);
+    await page.goto(`${suite.server.base('cms')}/api/v1/config/mobile/`);
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKENS, JSON.stringify(tokens)]);
+    await openApp(page, suite.server, '/account');
+    const agree = page.locator('ion-modal.agreement-popup').getByRole('button', { name: 'Я соглашаюсь' });
+    await agree.waitFor();
+    await expect.poll(() => page.locator('.profile-page__loading').count()).toBe(0);
+    const accountReads = () => suite.server.log.entries({ role: 'auth', method: 'GET', path: '/api/v1/users/user/' }).length;
+    const before = accountReads();
+
+    await page.locator('ion-modal.agreement-popup').getByRole('checkbox', { name: /Я даю согласие/ }).click();
+    await agree.click();
+    // the account record is read again by the screen (the consents themselves came back with their change)
+    await expect.poll(accountReads).toBe(before + 1);
+    await page.locator('.main-profile').waitFor();
+    expect(await counter()).toBe('1/10');
+  });
+
   it('signing out returns to the home screen signed out', async () => {
     await start(DEMO.solo.email);
     await page.getByRole('button', { name: 'Выйти из учетной записи' }).click();
