@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../dev/server.mjs';
 import { expectAccessible } from './support/accessibility';
-import { openApp } from './support/app-shell';
+import { installClock, openApp } from './support/app-shell';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -27,7 +27,8 @@ afterEach(async () => {
 async function start(email: string, timezoneId = WEST, fixedTime?: string): Promise<void> {
   suite.server.state.reset();
   ({ context, page } = await newPage(suite.browser, { ...ANDROID_PHONE, timezoneId }));
-  if (fixedTime) await page.clock.setFixedTime(new Date(fixedTime));
+  // the clock starts at that moment and runs on (the app opens by jumping it past the splash)
+  if (fixedTime) await installClock(page, new Date(fixedTime));
   const tokens = suite.server.state.issueTokens(email);
   await page.goto(`${suite.server.base('cms')}/api/v1/config/mobile/`);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKENS, JSON.stringify(tokens)]);
