@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_SEARCH_API_BASE?: string;
   readonly VITE_SEARCH_INDEX_PREFIX?: string;
   readonly VITE_SITE_BASE?: string;
+  readonly VITE_SHARE_VK?: string;
+  readonly VITE_SHARE_OK?: string;
+  readonly VITE_SHARE_TELEGRAM?: string;
+  readonly VITE_SHARE_WHATSAPP?: string;
   readonly VITE_OAUTH_CLIENT_ID?: string;
   readonly VITE_OAUTH_TIMEOUT?: string;
   readonly VITE_PLAYER_URL?: string;

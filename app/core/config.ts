@@ -40,6 +40,12 @@ export const SEARCH_API_BASE = urlSetting(env.VITE_SEARCH_API_BASE, `${STAND_IN_
 /** The public website (information pages, share links). */
 export const SITE_BASE = urlSetting(env.VITE_SITE_BASE, `${STAND_IN_ORIGIN}/srv/site`);
 
+/** Hosts of the share endpoints (the paths and queries are the app's own, see `SHARE_NETWORKS`). */
+export const SHARE_VK_BASE = urlSetting(env.VITE_SHARE_VK, 'https://vk.com');
+export const SHARE_OK_BASE = urlSetting(env.VITE_SHARE_OK, 'https://connect.ok.ru');
+export const SHARE_TELEGRAM_BASE = urlSetting(env.VITE_SHARE_TELEGRAM, 'https://t.me');
+export const SHARE_WHATSAPP_BASE = urlSetting(env.VITE_SHARE_WHATSAPP, 'https://api.whatsapp.com');
+
 /** The app's OAuth client identifier at the authorisation server. */
 export const OAUTH_CLIENT_ID = setting(env.VITE_OAUTH_CLIENT_ID, 'kez-mobile-dev');
 /** Time-out of the OAuth requests, in ms (the default build sets 5000 in .env). */
