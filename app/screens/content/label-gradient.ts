@@ -1,3 +1,11 @@
+import { labelColors, type MetadataEntry } from '@app/core/records';
+
+/** The three colours of a label's chip: the entry's own, each missing or unusable one a default. */
+export function labelChipColors(entry: Partial<MetadataEntry> | null | undefined): string[] {
+  const colors = labelColors(entry);
+  return [colors.left, colors.center, colors.right];
+}
+
 /**
  * The border gradient of a label chip from its colours: repeats (in any letter case) are
  * dropped, keeping the first as written; one colour runs into itself; three run through a
