@@ -34,6 +34,16 @@ export default tseslint.config(
     },
   },
   {
+    // The wire module is shared by the app and the player as types only: no runtime code crosses.
+    files: ['app/**/*.{ts,vue}', 'player/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/wire/protocol'], allowTypeImports: true, message: 'Import the wire with `import type` only.' }] },
+      ],
+    },
+  },
+  {
     files: ['dev/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', '*.config.{js,ts}', 'vite.*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -3,6 +3,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import ENGINE_FILES from './player/core/techs/engines/engineFiles.json' with { type: 'json' };
+import { PLAYER_FONT_FILES } from './player/ui/styles/fontFiles.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const outDir = process.env.KEZ_PLAYER_OUT_DIR ?? 'public/js';
@@ -31,6 +32,21 @@ function copyEngines(): Plugin {
   };
 }
 
+/** The player's two font files go beside the script (its stylesheet names them), never inlined. */
+function copyPlayerFonts(outDir: string): Plugin {
+  return {
+    name: 'kez-player-fonts',
+    apply: 'build',
+    writeBundle() {
+      const target = resolve(root, outDir, 'fonts');
+      mkdirSync(target, { recursive: true });
+      for (const file of Object.values(PLAYER_FONT_FILES)) {
+        copyFileSync(resolve(root, 'node_modules/@fontsource-variable/roboto/files', file), resolve(target, file));
+      }
+    },
+  };
+}
+
 /**
  * The embedded player: one classic script with a single global, KezPlayer, written into
  * public/js so that the app serves it among its static files.
@@ -47,7 +63,7 @@ export default defineConfig({
       { find: '@advertisement', replacement: resolve(root, 'advertisement') },
     ],
   },
-  plugins: [copyEngines()],
+  plugins: [copyEngines(), copyPlayerFonts(outDir)],
   define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
     outDir,

@@ -21,5 +21,8 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'player/**/*.test.ts', 'advertisement/**/*.test.ts', 'dev/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // The first test of a file may pay for transforming the screens that it imports lazily; on a
+    // loaded machine that alone can take more than the default 5 s.
+    testTimeout: 15_000,
   },
 });

@@ -51,6 +51,8 @@ export interface Fault {
   delay?: number;
   /** Never answer (the connection stays open until the server closes). */
   stall?: boolean;
+  /** Send the real answer's headers and this many body bytes, then hold the rest until close(). */
+  stallAfter?: number;
   /** Replace the answer body with this text (a "bad body"); with status 200 unless given. */
   body?: string;
   /** Extra answer headers, e.g. { "Retry-After": "21" }. */

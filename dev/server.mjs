@@ -110,6 +110,28 @@ function createLog() {
   };
 }
 
+/**
+ * Lets the real answer's headers and its first `limit` body bytes out, then holds the rest (and
+ * the end) back until the connection is dropped: a transfer that stalls midway.
+ */
+function holdBodyAfter(res, limit) {
+  let sent = 0;
+  const write = res.write.bind(res);
+  res.write = (chunk, encoding, callback) => {
+    const done = typeof encoding === 'function' ? encoding : callback;
+    const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk, typeof encoding === 'string' ? encoding : undefined);
+    const room = Math.max(limit - sent, 0);
+    sent += bytes.length;
+    if (room > 0) write(room >= bytes.length ? bytes : bytes.subarray(0, room));
+    if (done) queueMicrotask(() => done());
+    return true;
+  };
+  res.end = (chunk, encoding) => {
+    if (chunk && typeof chunk !== 'function') res.write(chunk, typeof encoding === 'string' ? encoding : undefined);
+    return res;
+  };
+}
+
 function createFaults() {
   /** @type {any[]} */
   let faults = [];
@@ -268,6 +290,7 @@ export async function startStandIn(options = {}) {
       if (closing.signal.aborted || res.destroyed) return;
       // a stall never answers; close() drops the connection
       if (fault.stall) return;
+      if (typeof fault.stallAfter === 'number') holdBodyAfter(res, fault.stallAfter);
       for (const [name, value] of Object.entries(fault.headers ?? {})) res.setHeader(name, String(value));
       if (fault.status !== undefined || fault.body !== undefined) {
         const text = fault.body ?? JSON.stringify({ detail: 'Сбой, заданный тестом.' });

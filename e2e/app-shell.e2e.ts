@@ -3,7 +3,8 @@
 // The app runs on a page that records its bus (window.appShell).
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultConfig, serveConfig, textsOf, waitForSplashGone } from './support/app-shell';
+import { defaultConfig, installClock, serveConfig, skipSplash, textsOf } from './support/app-shell';
+import { expectAccessible } from './support/accessibility';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -23,11 +24,12 @@ afterEach(async () => {
 });
 
 async function openShell(path = '/home'): Promise<void> {
+  await installClock(page);
   await page.goto(suite.server.origin + PAGE);
   await page.waitForFunction(() => window.appShell !== undefined);
   await page.evaluate(() => window.appShell.mounted);
   await page.evaluate((target) => window.appShell.go(target), path);
-  await waitForSplashGone(page);
+  await skipSplash(page);
 }
 
 function path(): string {
@@ -101,7 +103,9 @@ describe('menus from the remote configuration', () => {
     await expect.poll(path).toBe('/collections/novinki');
     await expect.poll(shownHeading).toBe('Подборка');
     await expect.poll(backState).toBe('1 auto');
-    await expect.poll(() => page.locator('#footer ion-tab-button[aria-current="page"]').textContent()).toContain('Новинки');
+    await expect.poll(() => page.locator('#footer ion-tab-button.nav-bar__tab--current').textContent()).toContain('Новинки');
+    // and it is the tab the bar gives as selected
+    await expect.poll(() => page.getByRole('tab', { name: 'Новинки', selected: true }).count()).toBe(1);
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect.poll(path).toBe('/home');
     await expect.poll(backState).toBe('0 none');
@@ -130,9 +134,12 @@ describe('the layout around the screen', () => {
   }
 
   function scrollTo(top: number): Promise<void> {
-    return page.evaluate((y) => {
+    return page.evaluate(async (y) => {
       const content = [...document.querySelectorAll<HTMLIonContentElement>('#main-content > .ion-page:not(.ion-page-hidden) ion-content')].pop()!;
-      return content.scrollToPoint(0, y, 0);
+      await content.scrollToPoint(0, y, 0);
+      // the scroll event, the kit's read of it and the header's own frame each take a frame:
+      // a scroll that comes before they ran would be ignored as one the frame already covers
+      for (let frame = 0; frame < 4; frame += 1) await new Promise((done) => requestAnimationFrame(done));
     }, top);
   }
 
@@ -336,5 +343,18 @@ describe('configured header pictures', () => {
     // the picture beside the logo is not base64: nothing is shown, and the error is written
     expect(await page.locator('.top-menu__underlogo svg').count()).toBe(0);
     expect(errors.some((text) => text.includes('Ошибка при декодировании SVG:'))).toBe(true);
+  });
+});
+
+describe('accessibility', () => {
+  it.each([
+    ['the shell around the home screen', '/home', '#main-content h1', false],
+    ['the open side menu', '/home', '#main-content h1', true],
+    ['the not-found page', '/no-such-page', '.not-found-page__text', false],
+  ])('axe finds no critical or serious violation on %s', async (_case, target, shown, withMenu) => {
+    await openShell(target);
+    await page.locator(`#main-content > .ion-page:not(.ion-page-hidden) ${shown.replace('#main-content ', '')}`).last().waitFor();
+    if (withMenu) await openMenu();
+    await expectAccessible(page);
   });
 });

@@ -163,7 +163,8 @@ describe('commands and start-up', () => {
     expect(error.data).toEqual({
       component: 'PLAYER',
       type: 'EXCEPTION',
-      error: { message: 'No compatible source was found for this media.' },
+      // no request was made: the framework's "not supported", not a network failure
+      error: { message: 'No compatible source was found for this media.', code: 4 },
       sender: 'iframe',
       identifier: expect.stringMatching(IDENTIFIER),
     });

@@ -165,7 +165,8 @@ describe('MP4 files', () => {
     expect(error.data).toEqual({
       component: 'PLAYER',
       type: 'EXCEPTION',
-      error: { message: expect.any(String) },
+      // a file that arrives whole but cannot be decoded: the element's "not supported"
+      error: { message: expect.any(String), code: 4 },
       identifier: expect.any(String),
     });
     expect((error.data as { error: { message: string } }).error.message.length).toBeGreaterThan(0);

@@ -18,12 +18,17 @@ import './core/bus/PlayerEventName';
 // Playback techs with their source handlers and quality tables, and the playback plugins
 import './core/playback';
 
+// The stylesheet and the skin with the spinner, poster and caption display
+import './ui';
+
 // Translations, framework settings, device detector and the entry class
 import './core/i18n/languages';
 import './core/player/frameworkSettings';
 import './core/player/deviceDetector';
 import { Player } from './core/player/Player';
+import { playerEventBus } from './core/bus/playerEventBus';
 import { PLAYER_VERSION } from './core/version';
 
-export { Player };
+// The page's bus is reachable for pages that drive the skin directly (the browser tests).
+export { Player, playerEventBus };
 export const version = PLAYER_VERSION;

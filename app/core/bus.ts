@@ -7,13 +7,10 @@
 import mitt, { type Emitter } from 'mitt';
 import type { Router } from 'vue-router';
 import type { ImageAsset, Oid, PlaybackVersion, UserProfile } from './records/types';
+import type { TitleInfo } from '../../wire/protocol';
 
-/** The player's title lines. */
-export interface TitleInfo {
-  parent?: string;
-  main?: string;
-  meta?: string;
-}
+/** The player's title lines, as the wire carries them. */
+export type { TitleInfo } from '../../wire/protocol';
 
 export interface VideoContext {
   /** The title (series, show or film) whose episode playlist the player shows; "" when none. */

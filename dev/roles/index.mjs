@@ -1,6 +1,7 @@
 // The stand-in roles, each served under "/srv/<role>". A role names its CORS policy:
 // "reflect" answers the caller's Origin (API servers), "*" any origin (media, beacons, ads),
 // "none" sends no CORS headers at all. New roles (search, site, ads) are added here.
+import { handleAds } from './ads.mjs';
 import { handleAuth } from './auth.mjs';
 import { handleCdn } from './cdn.mjs';
 import { handleCms } from './cms.mjs';
@@ -24,5 +25,6 @@ export const ROLES = {
   site: { cors: 'reflect', handle: handleSite },
   media: { cors: '*', handle: handleMedia },
   beacon: { cors: '*', handle: handleBeacon },
+  ads: { cors: '*', handle: handleAds },
   control: { cors: 'none', handle: handleControl },
 };

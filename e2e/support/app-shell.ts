@@ -11,11 +11,38 @@ export async function waitForSplashGone(page: Page): Promise<void> {
   await page.waitForSelector('.animated-splash, .app-root__splash-cover', { state: 'detached', timeout: 15_000 });
 }
 
-/** Opens the app at a path and waits until it can be used. */
+/** Longer than the splash's whole run (its drawing's delay and play, and its fall-back end). */
+const PAST_THE_SPLASH_MS = 10_000;
+
+/**
+ * Takes over the page's clock so that `skipSplash` can jump past the splash. Call before the
+ * app's page loads; a clock the test installed already is kept.
+ */
+export async function installClock(page: Page): Promise<void> {
+  try {
+    await page.clock.install();
+  } catch {
+    // installed by the test itself
+  }
+}
+
+/**
+ * Jumps the page's clock (installed with `installClock`) past the splash and waits until it has
+ * gone, so a test does not wait out the splash in real time. Only the splash's own tests watch it.
+ */
+export async function skipSplash(page: Page): Promise<void> {
+  // the plain cover stays until the splash's own code has loaded
+  await page.waitForSelector('.app-root__splash-cover', { state: 'detached', timeout: 15_000 });
+  if (await page.$('.animated-splash')) await page.clock.fastForward(PAST_THE_SPLASH_MS);
+  await waitForSplashGone(page);
+}
+
+/** Opens the app at a path and waits until it can be used (the splash skipped). */
 export async function openApp(page: Page, server: StandIn, path = '/'): Promise<void> {
+  await installClock(page);
   await page.goto(server.origin + path);
   await waitForMount(page);
-  await waitForSplashGone(page);
+  await skipSplash(page);
 }
 
 /** The remote configuration the stand-in serves by default, as JSON. */

@@ -104,6 +104,11 @@ uxApi.interceptors.response.use(undefined, askForSignInOn401);
 /** The shared client: callers set their own headers and time-outs. */
 export const http: AxiosInstance = axios.create();
 
+/** The HTTP status of a failed request, or nothing when no answer came (or it is no request failure). */
+export function httpStatusOf(error: unknown): number | undefined {
+  return axios.isAxiosError(error) ? error.response?.status : undefined;
+}
+
 /** A failure as it may be logged: message and status, never headers, bodies or tokens. */
 export function describeHttpError(error: unknown): string {
   if (error instanceof AxiosError) {

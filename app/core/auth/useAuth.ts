@@ -29,9 +29,20 @@ export class OAuthError extends Error {
     this.data = data;
   }
 
-  /** True when the server answered (a refusal), false when nothing came back. */
+  /** True when the server answered, false when nothing came back. */
   get answered(): boolean {
     return this.status !== undefined;
+  }
+
+  /**
+   * True when the server refused the grant itself (400 "invalid_grant", or 401): the token
+   * sent is no longer good. A server fault or an answer without tokens is no refusal.
+   */
+  get refused(): boolean {
+    if (this.status === 401) return true;
+    if (this.status !== 400) return false;
+    const data = this.data;
+    return !!data && typeof data === 'object' && (data as { error?: unknown }).error === 'invalid_grant';
   }
 }
 

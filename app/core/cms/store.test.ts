@@ -7,7 +7,7 @@ import { createFakeNative, type FakeNative } from '@app/core/native/fake';
 import { QUERY_CACHE_KEY, queryClient } from '@app/core/query';
 import type { CmsManifest } from './manifest';
 import { ETAG, FETCHED_AT, LAST_MODIFIED, MANIFEST } from './manifest';
-import { appReload, useCmsStaticApiStore } from './store';
+import { appReload, RETRY_AFTER_FAILURE_MS, useCmsStaticApiStore } from './store';
 import { createFakeHttp, deferred, type FakeAnswer, type FakeHttp } from '@app/core/api/testing';
 
 const T0 = Date.UTC(2025, 0, 10, 12, 0, 0);
@@ -283,9 +283,38 @@ describe('revalidation', () => {
     expect(store.fetchedAt).toBe(T0 - 301_000);
     expect(store.etag).toBe('"m7"');
 
+    // the requests right after go by the kept manifest; a later one checks again
+    await cmsApi.get(MOVIE);
+    expect(manifestRequests()).toHaveLength(1);
+    expect(server.requests.at(-1)?.url).toBe(`${CDN_BASE}/v7/content/movies/42.json`);
+    await vi.advanceTimersByTimeAsync(RETRY_AFTER_FAILURE_MS);
     await cmsApi.get(MOVIE);
     expect(manifestRequests()).toHaveLength(2);
     expect(server.requests.at(-1)?.url).toBe(`${CDN_BASE}/v7/content/movies/42.json`);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a malformed body', { status: 200, data: 'oops' }],
+    ['an empty body', { status: 200, data: '' }],
+  ] as Array<[string, FakeAnswer]>)('a cold start whose manifest fails with %s asks for it once, not once per request', async (_case, answer) => {
+    keep(null);
+    cdn.answer = answer;
+    await launch();
+    // the start's requests, one after another, as the reference lists are read
+    for (let index = 0; index < 8; index += 1) await cmsApi.get(`/metadata/list-${index}/`);
+    expect(manifestRequests()).toHaveLength(1);
+    expect(server.requests.filter((request) => request.path.startsWith(CMS_API_BASE))).toHaveLength(8);
+
+    // each later attempt asks once more: resume at once, requests after the pause
+    fake.emitResume();
+    await settle();
+    expect(manifestRequests()).toHaveLength(2);
+    await cmsApi.get(MOVIE);
+    expect(manifestRequests()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(RETRY_AFTER_FAILURE_MS);
+    await Promise.all([cmsApi.get(MOVIE), cmsApi.get(MOVIE)]);
+    expect(manifestRequests()).toHaveLength(3);
   });
 });
 

@@ -14,6 +14,13 @@ import { installSnapshotInterceptor } from './interceptor';
 /** A manifest older than this is checked again before it is used. */
 export const STALE_AFTER_MS = 300_000;
 
+/**
+ * After a failed check, CMS requests start no new one for this long: without it, a start that
+ * makes its requests one after another would ask the failing CDN once per request. Resume and
+ * reconnect still check at once.
+ */
+export const RETRY_AFTER_FAILURE_MS = 30_000;
+
 /** Delay between dropping the cached data of an old snapshot and the reload. */
 export const RELOAD_DELAY_MS = 50;
 
@@ -67,9 +74,14 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
     return entries[key];
   }
 
+  /** When the last check failed (0: it did not). */
+  let failedAt = 0;
+
   async function revalidate(): Promise<CmsManifest | null> {
     if (inFlight.value) return manifest.value;
     inFlight.value = true;
+    // a failure below leaves failedAt set; every outcome that counts as a check clears it
+    failedAt = Date.now();
     try {
       const headers: Record<string, string> = { Accept: 'application/json' };
       // Validators only make sense against a manifest we hold: a 304 to a request without
@@ -89,6 +101,7 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
         if (!manifest.value) return null;
         await native.preferences.set(FETCHED_AT, String(now));
         fetchedAt.value = now;
+        failedAt = 0;
         return manifest.value;
       }
 
@@ -110,6 +123,7 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
       lastModified.value = nextLastModified;
       etag.value = nextEtag;
       fetchedAt.value = now;
+      failedAt = 0;
 
       if (previousVersion && previousVersion !== next.version) {
         try {
@@ -129,18 +143,23 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
     }
   }
 
-  function checkIfStale(): Promise<void> {
+  function checkIfStale(afterFailure: boolean): Promise<void> {
     if (inFlight.value || !isStale()) return Promise.resolve();
+    const now = Date.now();
+    if (!afterFailure && failedAt !== 0 && now >= failedAt && now - failedAt < RETRY_AFTER_FAILURE_MS) {
+      return Promise.resolve();
+    }
     return revalidate().then(() => undefined);
   }
 
   /**
    * Checks the manifest when it is stale and nothing is in flight; never waits for a check under
    * way. While the kept manifest is being read back, that read is waited for first, so a request
-   * never goes by (or checks) a manifest that the read is about to replace.
+   * never goes by (or checks) a manifest that the read is about to replace. Shortly after a
+   * failed check only resume and reconnect (`afterFailure`) check again.
    */
-  function revalidateIfStale(): Promise<void> {
-    return reading ? reading.then(checkIfStale) : checkIfStale();
+  function revalidateIfStale(afterFailure = false): Promise<void> {
+    return reading ? reading.then(() => checkIfStale(afterFailure)) : checkIfStale(afterFailure);
   }
 
   let started: Promise<void> | null = null;
@@ -176,10 +195,10 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
         console.warn('cms: could not listen to the shell:', describeHttpError(error));
       }
     };
-    await listen(() => native.app.onResume(() => void revalidateIfStale()));
+    await listen(() => native.app.onResume(() => void revalidateIfStale(true)));
     await listen(() =>
       native.network.onChange((status) => {
-        if (status.connected) void revalidateIfStale();
+        if (status.connected) void revalidateIfStale(true);
       }),
     );
   }
@@ -190,7 +209,7 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
     return started;
   }
 
-  installSnapshotInterceptor(cmsApi, { revalidateIfStale, snapshotEntry, version: () => version.value });
+  installSnapshotInterceptor(cmsApi, { revalidateIfStale: () => revalidateIfStale(), snapshotEntry, version: () => version.value });
 
   return {
     manifest,

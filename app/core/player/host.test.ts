@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlayerFrame, FAKE_IDENTIFIER, type FakePlayerFrame } from './fake-player-frame';
+import { PlayerEmbed } from './embed';
 import { PlayerHost } from './host';
 import { PlayerHostEvent } from './host-events';
 import { PlayerLogRelay } from './log-relay';
@@ -260,6 +261,54 @@ describe('PlayerHost sizing', () => {
     PlayerHost.create(fake.frame, options);
     expect(fake.frame.getAttribute('width')).toBe(width);
     expect(fake.frame.getAttribute('height')).toBe(height);
+  });
+});
+
+describe('PlayerHost size observation', () => {
+  /** Stands in for the browser's observer: records what each instance watches. */
+  class FakeResizeObserver {
+    static made: FakeResizeObserver[] = [];
+    watched: Element[] = [];
+    disconnected = false;
+    constructor(readonly callback: ResizeObserverCallback) {
+      FakeResizeObserver.made.push(this);
+    }
+    observe(target: Element): void {
+      this.watched.push(target);
+    }
+    unobserve(): void {}
+    disconnect(): void {
+      this.disconnected = true;
+    }
+  }
+
+  let original: typeof ResizeObserver;
+  beforeEach(() => {
+    FakeResizeObserver.made = [];
+    original = window.ResizeObserver;
+    window.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
+  });
+  afterEach(() => {
+    window.ResizeObserver = original;
+  });
+
+  it('keeps one observer per frame, however often asked, and disconnects it when the frame leaves the page', async () => {
+    const first = createFakePlayerFrame();
+    const second = createFakePlayerFrame();
+    PlayerEmbed.resizeHandle(first.frame);
+    PlayerHost.create(first.frame, { width: '640px' });
+    PlayerEmbed.resizeHandle(first.frame);
+    PlayerHost.create(second.frame, { width: '320px' });
+    expect(FakeResizeObserver.made.map((observer) => observer.watched)).toEqual([[first.frame], [second.frame]]);
+
+    first.frame.remove();
+    await Promise.resolve();
+    expect(FakeResizeObserver.made.map((observer) => observer.disconnected)).toEqual([true, false]);
+
+    // a new frame in its place gets its own observer again
+    const third = createFakePlayerFrame();
+    PlayerHost.create(third.frame, { width: '640px' });
+    expect(FakeResizeObserver.made).toHaveLength(3);
   });
 });
 

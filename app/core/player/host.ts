@@ -6,7 +6,7 @@ import { PlayerHostEvent } from './host-events';
 import { PlayerLogRelay } from './log-relay';
 import type { EmbedOptions } from './options';
 import { PostMessageResolver } from './resolver';
-import { followWidth, heightForWidth } from './sizing';
+import { followWidth, heightForWidth, stopFollowingWidth } from './sizing';
 import {
   PlayerCommand,
   type CurrentTimeInfo,
@@ -15,6 +15,7 @@ import {
   type PlayerContent,
   type PlaylistItem,
   type PlaylistSeason,
+  type PlayerNotificationName,
   type StatusInfo,
   type TitleInfo,
   type ViewType,
@@ -47,7 +48,7 @@ type Reemitter =
   | 'playerUserInactive' | 'playerCanPlayThrough' | 'playerLog';
 
 /** Notification type → the re-emitter that turns it into a host event. */
-const REEMITTERS: Readonly<Record<string, Reemitter>> = {
+const REEMITTERS: Readonly<Partial<Record<PlayerNotificationName, Reemitter>>> = {
   'player:volumeChange': 'playerVolumeChange',
   'player:rateChange': 'playerRateChange',
   'player:timeUpdate': 'playerTimeUpdate',
@@ -347,7 +348,7 @@ export class PlayerHost {
     const relay = PlayerLogRelay.getInstance();
     relay.debug(`postMessage from iframe: ${String(type)} with params ${JSON.stringify(data)}`);
     const { sender: _sender, ...fields } = data;
-    const reemitter = typeof type === 'string' && Object.hasOwn(REEMITTERS, type) ? REEMITTERS[type] : undefined;
+    const reemitter = typeof type === 'string' && Object.hasOwn(REEMITTERS, type) ? REEMITTERS[type as PlayerNotificationName] : undefined;
     if (!reemitter) {
       relay.debug(`Unknown postMessage type: ${String(type)}`);
       return;
@@ -380,6 +381,7 @@ export class PlayerHost {
     if (this.released) return;
     this.released = true;
     this.removalObserver?.disconnect();
+    stopFollowingWidth(this.iframeElement);
     this.win.removeEventListener('message', this.onMessage);
     this.isPostMessageListenersAdded = false;
     this.postMessageResolver.dispose();

@@ -91,8 +91,11 @@ export interface EmbedOptions {
   enableNextButton?: boolean;
   language?: string;
   ui?: PlayerUiOptions;
-  /** Network time-outs of the streaming engines, in ms. */
-  timeout?: { manifest?: number; track?: number; chunk?: number };
+  /**
+   * Time-outs in ms: the streaming engines' requests (5000 each), and stall, how long the media
+   * may wait without new data before the player reports "player:error" (20000).
+   */
+  timeout?: { manifest?: number; track?: number; chunk?: number; stall?: number };
   /** The player's playlist option, taken whole by the player. */
   playlist?: unknown;
   poster?: string;

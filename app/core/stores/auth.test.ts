@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { http } from '@app/core/api/clients';
 import { PENDING_SIGN_IN_KEY } from '@app/core/auth/pending-sign-in';
 import { createFakeServer, deferred, makeTokens, type Answer, type FakeServer } from '@app/core/auth/testing';
@@ -145,13 +146,26 @@ describe('a refresh that fails', () => {
   it.each([
     ['without an answer', 'network' as const],
     ['by a time-out', 'timeout' as const],
-  ])('%s keeps the tokens, sets no retry, and the next start refreshes again', async (_name, answer) => {
+    ['with a 500', { status: 500, data: { detail: 'down' } }],
+    ['with a 503', { status: 503, data: '' }],
+    ['with a malformed body', { status: 200, data: '<html>oops' }],
+    ['with an empty body', { status: 200, data: '' }],
+    ['with a record without tokens', { status: 200, data: { detail: 'ok' } }],
+  ] as Array<[string, Answer]>)('%s keeps the tokens and the profile, retries in 30 s, and a later start refreshes', async (_name, answer) => {
     const tokens = freshTokens('a', { exp: NOW + 1000 });
     fake.secure.set(TOKEN_DATA_KEY, JSON.stringify(tokens));
     fake.prefs.set(CURRENT_PROFILE_ID_KEY, 'kid');
     server.on('POST', '/oauth/token/', answer);
     const auth = useAuthStore();
     await auth.init();
+    let signedOut = false;
+    watch(
+      () => auth.isUserAuthorized,
+      (authorized) => {
+        if (!authorized) signedOut = true;
+      },
+      { flush: 'sync' },
+    );
 
     await vi.advanceTimersByTimeAsync(800 * SECOND);
     expect(tokenPosts()).toHaveLength(1);
@@ -159,16 +173,33 @@ describe('a refresh that fails', () => {
     expect(auth.isUserAuthorized).toBe(true);
     expect(storedTokens()).toEqual(tokens);
     expect(fake.prefs.get(CURRENT_PROFILE_ID_KEY)).toBe('kid');
-    await vi.advanceTimersByTimeAsync(24 * 3600 * SECOND);
+
+    await vi.advanceTimersByTimeAsync(30 * SECOND - 1);
     expect(tokenPosts()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tokenPosts().map((request) => (request.body as Record<string, string>).refresh_token)).toEqual([
+      'refresh-a',
+      'refresh-a',
+    ]);
+    // after the quick retry, the usual timer: 80 % of the 170 s left
+    await vi.advanceTimersByTimeAsync(135 * SECOND);
+    expect(tokenPosts()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1 * SECOND);
+    expect(tokenPosts()).toHaveLength(3);
+    expect(signedOut).toBe(false);
+    expect(storedTokens()).toEqual(tokens);
+    expect(fake.prefs.get(CURRENT_PROFILE_ID_KEY)).toBe('kid');
 
     // the token has now expired: the next start refreshes at once
+    await vi.advanceTimersByTimeAsync(60 * SECOND);
     server.on('POST', '/oauth/token/', { status: 200, data: freshTokens('b', { exp: Date.now() / SECOND + 3600 }) });
+    const before = tokenPosts().length;
     const next = restart();
     await next.init();
     await vi.advanceTimersByTimeAsync(0);
-    expect(tokenPosts()).toHaveLength(2);
+    expect(tokenPosts()).toHaveLength(before + 1);
     expect(next.isUserAuthorized).toBe(true);
+    expect(next.currentProfileKey).toBe('key-kid');
   });
 
   it.each([
@@ -188,6 +219,66 @@ describe('a refresh that fails', () => {
     expect(fake.secure.has(TOKEN_DATA_KEY)).toBe(false);
     expect(fake.prefs.has(CURRENT_PROFILE_ID_KEY)).toBe(false);
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/refresh-a|access-a/);
+  });
+});
+
+describe('one refresh at a time', () => {
+  it.each([
+    ['the timer first, then a call: the call refreshes again with the new tokens', 'timer', ['refresh-a', 'refresh-b'], 'access-c'],
+    ['a call first, then the timer: the timer leaves it to the call', 'call', ['refresh-a'], 'access-b'],
+  ])('%s', async (_name, first, posted, final) => {
+    const tokens = freshTokens('a', { exp: NOW + 1000 });
+    fake.secure.set(TOKEN_DATA_KEY, JSON.stringify(tokens));
+    fake.prefs.set(CURRENT_PROFILE_ID_KEY, 'kid');
+    const answers = new Map([
+      ['refresh-a', deferred<Answer>()],
+      ['refresh-b', deferred<Answer>()],
+    ]);
+    server.on('POST', '/oauth/token/', (request) => {
+      const sent = (request.body as Record<string, string>).refresh_token;
+      return answers.get(sent)?.promise ?? { status: 400, data: { error: 'invalid_grant' } };
+    });
+    const auth = useAuthStore();
+    await auth.init();
+    let signedOut = false;
+    watch(
+      () => auth.isUserAuthorized,
+      (authorized) => {
+        if (!authorized) signedOut = true;
+      },
+      { flush: 'sync' },
+    );
+
+    let call: Promise<void>;
+    if (first === 'timer') {
+      await vi.advanceTimersByTimeAsync(800 * SECOND);
+      call = auth.refreshToken();
+    } else {
+      await vi.advanceTimersByTimeAsync(799 * SECOND);
+      call = auth.refreshToken();
+      await vi.advanceTimersByTimeAsync(1 * SECOND);
+    }
+    let done = false;
+    void call.then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    // the second refresh waits for the first one's answer
+    expect(tokenPosts()).toHaveLength(1);
+
+    answers.get('refresh-a')?.resolve({ status: 200, data: freshTokens('b', { exp: NOW + 2000 }) });
+    await vi.advanceTimersByTimeAsync(0);
+    // a call made during the timer's refresh ends only with the tokens of its own refresh
+    expect(done).toBe(first === 'call');
+    answers.get('refresh-b')?.resolve({ status: 200, data: freshTokens('c', { exp: NOW + 3000 }) });
+    await call;
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(tokenPosts().map((request) => (request.body as Record<string, string>).refresh_token)).toEqual(posted);
+    expect(auth.tokenData?.access_token).toBe(final);
+    expect(signedOut).toBe(false);
+    expect(fake.prefs.get(CURRENT_PROFILE_ID_KEY)).toBe('kid');
+    expect(storedTokens()?.access_token).toBe(final);
   });
 });
 

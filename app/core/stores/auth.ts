@@ -12,6 +12,8 @@ import type { IdTokenClaims, TokenData } from '@app/core/records';
 export { TOKEN_DATA_KEY };
 /** Preference key of the chosen viewer profile. */
 export const CURRENT_PROFILE_ID_KEY = 'currentProfileId';
+/** A refresh that failed without a refusal is tried again this long after. */
+export const REFRESH_RETRY_MS = 30_000;
 /** Longest delay a browser timer keeps; anything longer would fire at once. */
 export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
@@ -97,20 +99,25 @@ export const useAuthStore = defineStore('auth', () => {
     refreshTimer = undefined;
   }
 
-  function scheduleRefresh(data: TokenData): void {
+  function scheduleRefresh(data: TokenData, delay = refreshDelayMs(decodeIdToken(data.id_token))): void {
     cancelRefresh();
     const token = data.refresh_token;
     if (!token) return;
     refreshTimer = setTimeout(() => {
       refreshTimer = undefined;
-      void refreshToken(token);
-    }, refreshDelayMs(decodeIdToken(data.id_token)));
+      // a refresh under way sets the next timer itself when it ends
+      if (!refreshing) void refreshToken(token);
+    }, delay);
   }
+
+  /** Refreshes that failed in a row without a refusal; the first retry comes soon. */
+  let faultsInRow = 0;
 
   watch(
     tokenData,
     (data) => {
       checkedAt.value = nowInSeconds();
+      faultsInRow = 0;
       if (data) {
         const json = JSON.stringify(data);
         enqueueWrite(() => native.secureStorage.set(TOKEN_DATA_KEY, json));
@@ -202,8 +209,31 @@ export const useAuthStore = defineStore('auth', () => {
     await whenPersisted();
   }
 
-  /** Exchanges the refresh token (by default the current one) for new tokens; never rejects. */
-  async function refreshToken(token?: string): Promise<void> {
+  /** The refresh under way, and the one follow-up that waits for it. */
+  let refreshing: Promise<void> | null = null;
+  let followUp: Promise<void> | null = null;
+
+  /**
+   * Exchanges the refresh token (by default the current one) for new tokens; never rejects.
+   * Refresh tokens are single-use, so only one refresh runs at a time: a call made while one
+   * is under way waits for it and then refreshes once more with the tokens it brought (all
+   * such calls share that one follow-up).
+   */
+  function refreshToken(token?: string): Promise<void> {
+    if (!refreshing) {
+      refreshing = runRefresh(token).finally(() => {
+        refreshing = null;
+      });
+      return refreshing;
+    }
+    followUp ??= refreshing.then(() => {
+      followUp = null;
+      return refreshToken();
+    });
+    return followUp;
+  }
+
+  async function runRefresh(token?: string): Promise<void> {
     const used = token ?? tokenData.value?.refresh_token;
     if (!used || signingOut) return;
     const startedIn = session;
@@ -215,14 +245,20 @@ export const useAuthStore = defineStore('auth', () => {
       tokenData.value = data;
     } catch (error) {
       if (outdated()) return;
-      if (isOAuthError(error) && !error.answered) {
-        // offline or timed out: the tokens stay, and the next start tries again
+      // another refresh has already replaced the tokens used here
+      const current = tokenData.value;
+      if (current?.refresh_token !== used) return;
+      if (isOAuthError(error) && error.refused) {
+        tokenData.value = null;
+      } else {
+        // A server fault, an answer without tokens or no answer at all: the refresh token is
+        // still good, so the tokens and the chosen profile stay and the refresh is tried again
+        // soon (and at the next start).
         console.warn('Не удалось обновить токены:', describeHttpError(error));
-        return;
+        faultsInRow += 1;
+        const normal = refreshDelayMs(decodeIdToken(current.id_token));
+        scheduleRefresh(current, faultsInRow === 1 ? REFRESH_RETRY_MS : Math.max(REFRESH_RETRY_MS, normal));
       }
-      // refused; unless another refresh has already replaced the tokens used here
-      if (tokenData.value?.refresh_token !== used) return;
-      tokenData.value = null;
     }
     await whenPersisted();
   }

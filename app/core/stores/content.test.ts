@@ -185,6 +185,71 @@ describe('seasons and episodes', () => {
   });
 });
 
+describe('episode lists under concurrent reads', () => {
+  /** Holds a list's answer until the test lets it go. */
+  function heldList(path: string, answer: FakeAnswer) {
+    const gate = deferred<void>();
+    server.on(cms(path), async () => {
+      await gate.promise;
+      return answer;
+    });
+    return gate;
+  }
+
+  it.each([
+    {
+      case: 'two fetchEpisodes calls, the earlier answering last',
+      run: async (store: ReturnType<typeof useContentStore>) => {
+        const early = heldList('/content/seasons/21/episodes/', { data: { results: episodesOf('21') } });
+        const late = heldList('/content/seasons/22/episodes/', { data: { results: episodesOf('22') } });
+        const first = store.fetchEpisodes({ type: 'season', public_id: '21' });
+        const second = store.fetchEpisodes({ type: 'season', public_id: '22' });
+        late.resolve();
+        await second;
+        early.resolve();
+        // each caller still gets its own list
+        expect(await first).toEqual(episodesOf('21'));
+      },
+      episodes: episodesOf('22'),
+      error: null,
+    },
+    {
+      case: 'an earlier fetchEpisodes failing after a later one answered',
+      run: async (store: ReturnType<typeof useContentStore>) => {
+        const early = heldList('/content/seasons/21/episodes/', { status: 500 });
+        const first = store.fetchEpisodes({ type: 'season', public_id: '21' });
+        server.on(cms('/content/seasons/22/episodes/'), { data: { results: episodesOf('22') } });
+        await store.fetchEpisodes({ type: 'season', public_id: '22' });
+        early.resolve();
+        expect(await first).toBeUndefined();
+      },
+      episodes: episodesOf('22'),
+      error: null,
+    },
+    {
+      case: 'fetchSeasonsContent with one failing season',
+      run: async (store: ReturnType<typeof useContentStore>) => {
+        server.on(cms('/content/shows/5/episodes/'), { data: { results: episodesOf('5') } });
+        await store.fetchEpisodes({ type: 'show', public_id: '5' });
+        server.on(cms('/content/seasons/31/episodes/'), { data: { results: episodesOf('31') } });
+        server.on(cms('/content/seasons/32/episodes/'), { status: 500 });
+        const seasons = await store.fetchSeasonsContent([
+          { oid: 'season:31', number: 1 },
+          { oid: 'season:32', number: 2 },
+        ]);
+        expect(seasons?.map((season) => season.episodes)).toEqual([episodesOf('31'), []]);
+      },
+      episodes: episodesOf('5'),
+      error: null,
+    },
+  ])('$case leaves episodes and error as the latest list read set them', async ({ run, episodes, error }) => {
+    const store = useContentStore();
+    await run(store);
+    expect(store.episodes).toEqual(episodes);
+    expect(store.error).toBe(error);
+  });
+});
+
 describe('getContentData', () => {
   it.each([
     ['movie', '42', MOVIE, 1],

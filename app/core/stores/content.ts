@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import { REQUEST_FAILED, requestErrorText } from '@app/core/helpers/errors';
+import { getContentData } from '@app/core/api/cms';
 import { cmsApi } from '@app/core/api/clients';
 import { API_BANNER, API_EPISODES, getContentPath, type PathId } from '@app/core/api/paths';
 import { getIdFromOID, type Banner, type ContentItem, type PagedList, type Season } from '@app/core/records';
@@ -30,10 +31,11 @@ export const useContentStore = defineStore('content', () => {
   const loading = ref(false);
   const error = ref<string | null>(null);
 
-  // Only the latest read may set the current title or seasons: an older answer that lands
-  // later would put another title on the screen.
+  // Only the latest read may set the current title, seasons or episode list: an older answer
+  // that lands later would put another title on the screen.
   let contentTicket = 0;
   let seasonsTicket = 0;
+  let episodesTicket = 0;
 
   async function fetchContent({ content_type, content_id }: ContentKey): Promise<ContentItem | undefined> {
     const ticket = ++contentTicket;
@@ -65,17 +67,24 @@ export const useContentStore = defineStore('content', () => {
     }
   }
 
-  async function fetchEpisodes({ type, public_id }: EpisodesKey): Promise<ContentItem[] | undefined> {
+  /** One episode list, read without touching the store's state; rejects on failure. */
+  async function readEpisodes({ type, public_id }: EpisodesKey): Promise<ContentItem[]> {
+    const path = Object.hasOwn(API_EPISODES, type) ? API_EPISODES[type] : undefined;
+    if (!path) throw new Error(REQUEST_FAILED);
+    const { data } = await cmsApi.get<PagedList<ContentItem>>(path(public_id));
+    const results = data?.results;
+    if (!Array.isArray(results)) throw new Error('Некорректный ответ сервера');
+    return results;
+  }
+
+  async function fetchEpisodes(key: EpisodesKey): Promise<ContentItem[] | undefined> {
+    const ticket = ++episodesTicket;
     try {
-      const path = Object.hasOwn(API_EPISODES, type) ? API_EPISODES[type] : undefined;
-      if (!path) throw new Error(REQUEST_FAILED);
-      const { data } = await cmsApi.get<PagedList<ContentItem>>(path(public_id));
-      const results = data?.results;
-      if (!Array.isArray(results)) throw new Error('Некорректный ответ сервера');
-      episodes.value = results;
+      const results = await readEpisodes(key);
+      if (ticket === episodesTicket) episodes.value = results;
       return results;
     } catch (failure) {
-      error.value = requestErrorText(failure);
+      if (ticket === episodesTicket) error.value = requestErrorText(failure);
       return undefined;
     }
   }
@@ -85,28 +94,21 @@ export const useContentStore = defineStore('content', () => {
     // A title whose seasons are not a list (a malformed record) has none to read.
     if (!Array.isArray(list) || list.length === 0) return undefined;
     const ticket = ++seasonsTicket;
+    // Each season is read on its own: one failed season shows as empty, and neither the
+    // current episode list nor the error text belongs to a season read.
     const lists = await Promise.all(
       list.map(async (season: Season) => {
         const id = season?.oid ? getIdFromOID(season.oid) : '';
         if (!id) return [];
-        return (await fetchEpisodes({ public_id: id, type: 'season' })) ?? [];
+        return readEpisodes({ public_id: id, type: 'season' }).catch((failure: unknown) => {
+          console.warn(`content: season ${id} could not be read:`, requestErrorText(failure));
+          return [];
+        });
       }),
     );
     const result = list.map((season: Season, index) => ({ ...season, episodes: lists[index] }));
     if (ticket === seasonsTicket) seasonsContent.value = result;
     return result;
-  }
-
-  async function getContentData(type: string, id: PathId): Promise<ContentItem | undefined> {
-    const path = getContentPath(type);
-    if (!path) return undefined;
-    try {
-      const { data } = await cmsApi.get<ContentItem>(path(id));
-      return data;
-    } catch (failure) {
-      console.warn(`content: ${type} could not be read:`, requestErrorText(failure));
-      return undefined;
-    }
   }
 
   function getEpisodesSeasonById(seasonOid: string): ContentItem[] | undefined {

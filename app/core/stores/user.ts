@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import { defineStore } from 'pinia';
 import { computed, ref, watch } from 'vue';
-import { authApi } from '@app/core/api/clients';
+import { authApi, httpStatusOf } from '@app/core/api/clients';
 import { API_USERS } from '@app/core/api/paths';
 import type { UserData } from '@app/core/records';
 import { useAuthStore } from './auth';
@@ -33,7 +32,7 @@ export const useUserStore = defineStore('user', () => {
     } catch (error) {
       // The session is no longer valid at the server; a 401 for tokens that have been replaced
       // since (a new sign-in) must not sign the newer session out.
-      if (isAxiosError(error) && error.response?.status === 401 && auth.tokenData === session) {
+      if (httpStatusOf(error) === 401 && auth.tokenData === session) {
         await auth.logout();
       }
       if (mine === generation) userData.value = null;

@@ -171,4 +171,16 @@ describe('view counts', () => {
     await ux.getViewsCount('movie:42');
     expect(ux.viewsCount).toBe(count);
   });
+
+  it("drops an earlier item's count that lands after a later item's", async () => {
+    const first = deferred<FakeAnswer>();
+    server.on(`${UX_API_BASE}/views/movie%3A1`, () => first.promise);
+    server.on(`${UX_API_BASE}/views/movie%3A2`, { data: { count: 2 } });
+    const ux = useUxStore();
+    const a = ux.getViewsCount('movie:1');
+    await ux.getViewsCount('movie:2');
+    first.resolve({ data: { count: 1 } });
+    await a;
+    expect(ux.viewsCount).toBe(2);
+  });
 });

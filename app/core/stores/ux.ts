@@ -1,10 +1,10 @@
 import { reactive, ref, watch } from 'vue';
 import { defineStore } from 'pinia';
+import { getContentData } from '@app/core/api/cms';
 import { uxApi } from '@app/core/api/clients';
 import { API_UX, type PathId } from '@app/core/api/paths';
 import type { HistoryEntry } from '@app/core/records';
 import { useAuthStore } from './auth';
-import { useContentStore } from './content';
 
 export interface ProfileHistoryQuery {
   short?: boolean;
@@ -89,16 +89,20 @@ export const useUxStore = defineStore('ux', () => {
     const { data } = await uxApi.get<unknown>(path, { params });
     const kept = historyList(data).filter((entry) => KEPT_TYPES.has(entry?.content_type));
     if (kept.length === 0) return [];
-    const content = useContentStore();
-    const records = await Promise.all(kept.map((entry) => content.getContentData(entry.content_type, entry.content_id)));
+    const records = await Promise.all(kept.map((entry) => getContentData(entry.content_type, entry.content_id)));
     kept.forEach((entry, index) => {
       entry.content = records[index];
     });
     return kept;
   }
 
+  // Only the latest count may show: an earlier item's answer that lands later is dropped.
+  let viewsTicket = 0;
+
   async function getViewsCount(id: PathId): Promise<void> {
+    const ticket = ++viewsTicket;
     const { data } = await uxApi.get<unknown>(API_UX.contentViews(id));
+    if (ticket !== viewsTicket) return;
     let body: unknown = data;
     if (body === undefined || body === null || body === '') return;
     if (typeof body === 'string') {

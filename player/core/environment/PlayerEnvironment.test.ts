@@ -20,7 +20,7 @@ describe('PlayerEnvironment', () => {
       debug: false,
       language: 'ru',
       ui: { showErrorDetails: false },
-      timeout: { manifest: 5000, track: 5000, chunk: 5000 },
+      timeout: { manifest: 5000, track: 5000, chunk: 5000, stall: 20000 },
       autoplaySupported: 0,
     });
     expect(env.skin).toBeUndefined();
@@ -79,8 +79,8 @@ describe('PlayerEnvironment', () => {
   });
 
   it('takes each time-out that is a positive number and keeps 5000 ms for the others', () => {
-    expect(fromObject({ timeout: { manifest: 8000, track: '9000', chunk: 0 } }).timeout).toEqual({ manifest: 8000, track: 5000, chunk: 5000 });
-    expect(fromQuery('timeout[manifest]=8000').timeout).toEqual({ manifest: 5000, track: 5000, chunk: 5000 });
+    expect(fromObject({ timeout: { manifest: 8000, track: '9000', chunk: 0 } }).timeout).toEqual({ manifest: 8000, track: 5000, chunk: 5000, stall: 20000 });
+    expect(fromQuery('timeout[manifest]=8000').timeout).toEqual({ manifest: 5000, track: 5000, chunk: 5000, stall: 20000 });
   });
 
   it('takes ui whole: a ui without showErrorDetails leaves the details off', () => {

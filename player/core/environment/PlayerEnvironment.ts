@@ -12,6 +12,8 @@ declare global {
 }
 
 const DEFAULT_TIMEOUT = 5000;
+/** The media element may wait this long without new data before a stall is reported. */
+const DEFAULT_STALL_TIMEOUT = 20_000;
 
 let shared: PlayerEnvironment | undefined;
 
@@ -26,10 +28,15 @@ function readAutoPlay(value: unknown, autoplaySupported: 0 | 1): boolean {
 }
 
 function readTimeouts(value: unknown): EnvironmentTimeouts {
-  const timeouts: EnvironmentTimeouts = { manifest: DEFAULT_TIMEOUT, track: DEFAULT_TIMEOUT, chunk: DEFAULT_TIMEOUT };
+  const timeouts: EnvironmentTimeouts = {
+    manifest: DEFAULT_TIMEOUT,
+    track: DEFAULT_TIMEOUT,
+    chunk: DEFAULT_TIMEOUT,
+    stall: DEFAULT_STALL_TIMEOUT,
+  };
   if (typeof value !== 'object' || value === null) return timeouts;
   const given = value as Record<string, unknown>;
-  for (const key of ['manifest', 'track', 'chunk'] as const) {
+  for (const key of ['manifest', 'track', 'chunk', 'stall'] as const) {
     const v = given[key];
     if (typeof v === 'number' && v > 0) timeouts[key] = v;
   }

@@ -12,6 +12,8 @@ export interface EnvironmentTimeouts {
   manifest: number;
   track: number;
   chunk: number;
+  /** How long the media element may wait without new data before a stall is reported. */
+  stall: number;
 }
 
 export interface EnvironmentInset {

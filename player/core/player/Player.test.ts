@@ -86,7 +86,9 @@ describe('Player listeners', () => {
     const records: unknown[] = [];
     playerEventBus.subscribe(errorOccurred, (event) => records.push(event.payload));
     player.error({ code: 4, message: 'No compatible source was found for this media.' } as never);
-    expect(records).toEqual([{ type: 'EXCEPTION', component: 'PLAYER', error: { message: 'No compatible source was found for this media.' }, fatal: true }]);
+    expect(records).toEqual([
+      { type: 'EXCEPTION', component: 'PLAYER', error: { message: 'No compatible source was found for this media.', code: 4 }, fatal: true },
+    ]);
     expect(player.hasClass('vjs-error')).toBe(true);
   });
 

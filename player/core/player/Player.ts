@@ -26,7 +26,9 @@ import { volumeForHost } from '../postMessage/playerNotifications';
 import { PLAYER_VERSION } from '../version';
 import { isMobileDevice } from './deviceDetector';
 import { buildPlayerOptions } from './playerOptions';
+import { MEDIA_ERR_SRC_NOT_SUPPORTED, sourceRequestFailed } from './mediaError';
 import { setUICSSStyles } from './setUICSSStyles';
+import { MEDIA_ERR_NETWORK, StallGuard } from './StallGuard';
 
 export type PlayerReadyCallback = (player: Player) => void;
 
@@ -104,6 +106,8 @@ export class Player {
       const duration = player.duration() ?? 0;
       if (Math.round(player.currentTime() ?? 0) >= duration && player.paused() && !player.ended()) playSilently(player);
     });
+    // the guard's listeners go with the framework player
+    new StallGuard(player, environment.timeout.stall);
     player.on('playerreset', () => {
       player.removeClass('vjs-playing');
       player.addClass('vjs-paused');
@@ -144,8 +148,36 @@ export class Player {
     player.addClass('vjs-error');
     player.removeClass('vjs-playing');
     player.removeClass('vjs-loading');
-    const message = player.error()?.message;
-    ErrorReporter.fire('EXCEPTION', 'PLAYER', message === undefined ? {} : { message }, true);
+    const mediaError = player.error();
+    const message = mediaError?.message;
+    const code = mediaError?.code;
+    const url = player.currentSrc();
+    const report = (network: boolean): void => {
+      ErrorReporter.fire(
+        network ? 'HTTP' : 'EXCEPTION',
+        'PLAYER',
+        {
+          ...(message === undefined ? {} : { message }),
+          ...(network ? { code: MEDIA_ERR_NETWORK, url } : code === undefined ? {} : { code }),
+        },
+        true,
+      );
+    };
+    // the element's own failure: the framework also says "not supported" when no tech took the
+    // source, and then no request was made
+    const element = player.tech(true)?.el() as HTMLMediaElement | undefined;
+    const elementFailed = !!element && 'error' in element && element.error !== null;
+    if (code !== MEDIA_ERR_SRC_NOT_SUPPORTED || !url || !elementFailed) {
+      report(code === MEDIA_ERR_NETWORK && !!url);
+      return;
+    }
+    // "not supported" is also what the element says when the source's server answered with an
+    // error status: a network failure, which the host may retry
+    void sourceRequestFailed(url).then((failed) => {
+      // a new load since then owns the player now
+      if (player.isDisposed() || player.currentSrc() !== url) return;
+      report(failed);
+    });
   }
 
   listenerAirPlay(player: FrameworkPlayer): void {

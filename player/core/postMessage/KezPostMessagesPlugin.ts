@@ -3,6 +3,7 @@ import type VjsPlayer from 'video.js/dist/types/player';
 import type { EventBus, Unsubscribe } from '../bus/EventBus';
 import { contentLoaded, optionsLoaded, playerReset, playlistSetActive, playlistSetContent, qualitySet, setTitle } from '../bus/events';
 import type { PlayerContent, PlaylistItem, PlaylistSeason, TitleInfo } from '../bus/payloads';
+import type { PlayerCommandName, PlayerNotificationName } from '../../../wire/protocol';
 import { playerEventBus } from '../bus/playerEventBus';
 import { ContextOptions } from '../context/ContextOptions';
 import type { LoadOptions } from '../context/types';
@@ -61,7 +62,7 @@ export class KezPostMessagesPlugin extends FrameworkPlugin {
   }
 
   /** One notification to the host, with sender "iframe" and the player's identifier. */
-  postMessage(type: string, data?: Record<string, unknown>): void {
+  postMessage(type: PlayerNotificationName, data?: Record<string, unknown>): void {
     this.pm.send({
       target: window.parent,
       type,
@@ -71,7 +72,7 @@ export class KezPostMessagesPlugin extends FrameworkPlugin {
 
   getPostMessageListenersList(): Map<string, MessageHandler> {
     if (!this.postMessageListenersList) {
-      const commands: [string, Command][] = [
+      const commands: [PlayerCommandName, Command][] = [
         ['player:status', this.externalPlayerStatus],
         ['player:currentTime', this.externalPlayerCurrentTime],
         ['player:load', this.externalPlayerLoad],

@@ -11,8 +11,9 @@ import {
 } from '../bus/events';
 import { playerEventBus } from '../bus/playerEventBus';
 import type { FrameworkPlayer } from '../framework';
+import type { PlayerNotificationName } from '../../../wire/protocol';
 
-type Post = (type: string, data?: Record<string, unknown>) => void;
+type Post = (type: PlayerNotificationName, data?: Record<string, unknown>) => void;
 
 /** 0 when muted, else the volume as text with one decimal ("1.0"). */
 export function volumeForHost(player: FrameworkPlayer): number | string {

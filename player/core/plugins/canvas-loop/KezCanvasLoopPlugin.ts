@@ -2,17 +2,8 @@ import videojs from 'video.js';
 import type VjsPlayer from 'video.js/dist/types/player';
 import { ContextOptions } from '../../context/ContextOptions';
 import { FrameworkPlugin } from '../../framework';
-import css from './canvas-loop.css?inline';
 
 export const CANVAS_LOOP_MODE = 'canvas';
-
-// Part of the player's look: added with the script, before any player exists.
-if (typeof document !== 'undefined' && document.head) {
-  const style = document.createElement('style');
-  style.setAttribute('data-kez', 'canvas-loop');
-  style.textContent = css;
-  document.head.appendChild(style);
-}
 
 /**
  * For contents loaded with the loop mode "canvas": the player is hidden and its video is

@@ -1,7 +1,7 @@
 // Draws the splash animations as vector-animation JSON: the line drawing that covers the screen
 // (drawing.json) and the emblem with its wordmark (logo.json). Run with
-//   node app/core/shell/splash/make-animations.mjs
-// and commit the two files it writes next to itself.
+//   node scripts/make-splash-animations.mjs
+// and commit the two files it writes into app/core/shell/splash/.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 
@@ -272,7 +272,7 @@ function logo() {
   return composition(1500, 1500, [icon, text, matte]);
 }
 
-const here = (name) => fileURLToPath(new URL(name, import.meta.url));
+const here = (name) => fileURLToPath(new URL(`../app/core/shell/splash/${name}`, import.meta.url));
 writeFileSync(here('drawing.json'), `${JSON.stringify(drawing())}\n`);
 writeFileSync(here('logo.json'), `${JSON.stringify(logo())}\n`);
 console.log('splash animations written');
