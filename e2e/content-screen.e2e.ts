@@ -36,7 +36,7 @@ describe('a film', () => {
     await openAs(page, suite.server, `/content/movies/${id}/`, true);
     await expect.poll(heading, { timeout: 15_000 }).toBe(title);
     await expect.poll(() => playButton().textContent()).toContain(label);
-    await expectAccessible(page, { include: '.content-page' });
+    await expectAccessible(page);
 
     await playButton().click();
     const frame = await frameIn(page, DIALOG);
@@ -117,7 +117,7 @@ describe('a series', () => {
     await expect.poll(episodeTitles).toHaveLength(4);
     const firstSeason = await episodeTitles();
     expect(await textsOf(page, '.content-page .episodes-slide__heading')).toEqual(['Эпизоды (4)']);
-    await expectAccessible(page, { include: '.content-page' });
+    await expectAccessible(page);
 
     const banners = cmsCount('/api/v1/banners/banners/201/');
     const seasonReads = cmsCount('/api/v1/content/seasons/*');

@@ -45,7 +45,8 @@ describe('the episode screen', () => {
     expect(await screen().locator('.base-info__before').textContent()).toBe('Дом на Речной');
     const inline = await frameIn(page, INLINE);
     await expect.poll(() => videoTime(inline), { timeout: 20_000 }).toBeGreaterThan(2);
-    await expectAccessible(page, { include: '.episode-page' });
+    await expectAccessible(page);
+    await expect.poll(() => beats(suite.server, 'episode:20112').some((beat) => beat.e === 1)).toBe(true);
 
     // the full-screen button of the player: the dialog takes over at the current position
     await notifyFromPlayer(inline, 'player:fullscreenChange', { fullscreen: true });
@@ -53,8 +54,11 @@ describe('the episode screen', () => {
     await expect.poll(() => videoPaused(inline)).toBe(true);
     const handedAt = await videoTime(inline);
     await expect.poll(() => videoTime(dialog), { timeout: 20_000 }).toBeGreaterThan(handedAt);
-    const dialogStart = beats(suite.server, 'episode:20112').filter((beat) => beat.e === 1).at(-1);
-    expect(dialogStart?.d).toBeGreaterThanOrEqual(Math.floor(handedAt) - 1);
+    // the dialog's own player reports from where it took over
+    const inlineSid = beats(suite.server, 'episode:20112').find((beat) => beat.e === 1)?.sid;
+    const dialogStart = () => beats(suite.server, 'episode:20112').find((beat) => beat.e === 1 && beat.sid !== inlineSid);
+    await expect.poll(dialogStart, { timeout: 20_000 }).toBeDefined();
+    expect(dialogStart()?.d).toBeGreaterThanOrEqual(Math.floor(handedAt) - 1);
     await closeVideoDialog(page);
 
     // a pick in the player's playlist opens that episode's screen with a player of its own
@@ -95,7 +99,7 @@ describe('the person screen', () => {
     expect(await screen().locator('.person-page__birthday').textContent()).toBe('14 марта 1987');
     expect(await screen().locator('.base-collapse__toggle').textContent()).toContain('Читать полностью');
     expect(await screen().locator('.base-awards').count()).toBe(1);
-    await expectAccessible(page, { include: '.person-page' });
+    await expectAccessible(page);
   });
 
   it('shows its own person again after another person screen', async () => {
