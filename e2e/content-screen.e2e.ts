@@ -148,3 +148,15 @@ describe('a series', () => {
     expect(await episodeTitles()).toEqual(expected);
   });
 });
+
+describe('a show', () => {
+  it('shows its episodes in pages of eight with a dot per page', async () => {
+    await openAs(page, suite.server, '/content/shows/301/', false);
+    await expect.poll(heading, { timeout: 15_000 }).toBe('Кухня без границ');
+    await expect.poll(() => textsOf(page, '.content-page .episodes-slide__heading')).toEqual(['Эпизоды (10)']);
+    expect(await screen().locator('.episodes-slide__page').evaluateAll((pages) => pages.map((item) => item.querySelectorAll('.base-episode').length))).toEqual([8, 2]);
+    expect(await screen().locator('.episodes-slide__dot').count()).toBe(2);
+    expect(suite.server.log.entries({ role: 'cms', path: '/api/v1/content/shows/301/episodes/' })).toHaveLength(1);
+    expect(await screen().locator('.base-chip').count()).toBe(0);
+  });
+});

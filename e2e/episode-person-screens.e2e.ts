@@ -84,6 +84,15 @@ describe('the episode screen', () => {
     expect(restart()?.d).toBe(0);
     expect(await page.locator('.episode-page__player iframe').count()).toBe(1);
   });
+
+  it('under a project names its series above the title; signed out, the age gate takes the place of the player', async () => {
+    await openAs(page, suite.server, '/content/series/202/20211', false);
+    await expect.poll(() => screen().locator('h1').textContent(), { timeout: 15_000 }).toBe('Долгая ночь');
+    expect(await screen().locator('.base-info__before').textContent()).toBe('Станция «Полярная»');
+    await expect.poll(() => page.locator('ion-modal.base-modal h2').textContent(), { timeout: 15_000 }).toBe('Авторизуйтесь');
+    expect(await page.locator(`${INLINE} .video-player`).isVisible()).toBe(false);
+    expect(beats(suite.server)).toEqual([]);
+  });
 });
 
 describe('the person screen', () => {
@@ -105,8 +114,8 @@ describe('the person screen', () => {
   it('shows its own person again after another person screen', async () => {
     await openAs(page, suite.server, '/person/701', false);
     await expect.poll(() => screen().locator('h1').textContent(), { timeout: 15_000 }).toBe('Анна Берестова');
-    await expect.poll(() => screen().locator('.base-section').count()).toBeGreaterThan(0);
-    await screen().locator('.base-section .base-card').first().click();
+    await expect.poll(() => textsOf(page, '.person-page .base-section__heading')).toEqual(['Фильмы', 'Сериалы', 'Эпизоды']);
+    await screen().locator('.base-section', { hasText: 'Фильмы' }).locator('.base-card').first().click();
     await expect.poll(path).toMatch(/^\/content\//);
     await expect.poll(() => screen().locator('.base-person').count(), { timeout: 15_000 }).toBeGreaterThan(1);
     const other = screen().locator('.base-person', { hasNotText: 'Берестова' }).first();
