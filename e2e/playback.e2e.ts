@@ -35,9 +35,17 @@ async function pressClose(): Promise<void> {
   await closeButton().click();
 }
 
+// Scripts the page asked for, as request paths (the test clock replaces the page's own
+// performance timeline, so resource entries cannot tell).
+let scripts: string[] = [];
+
 beforeEach(async () => {
   suite.server.state.reset();
   ({ context, page } = await newPage(suite.browser, ANDROID_PHONE));
+  scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
 });
 
 afterEach(async () => {
@@ -74,7 +82,7 @@ async function playerFrame(): Promise<Frame> {
 describe('the video dialog', () => {
   it('opens on "video:open" with its code loaded only then, and sends one load after the frame has loaded', async () => {
     await start();
-    expect((await page.evaluate(() => window.playback.scripts())).some((path) => /VideoModal/.test(path))).toBe(false);
+    expect(scripts.some((path) => /VideoModal/.test(path))).toBe(false);
 
     await openVideo({
       versions: [{ playback_url: suite.server.origin + CLIP_60S, age: 0 }],
@@ -89,7 +97,7 @@ describe('the video dialog', () => {
     await dialog().waitFor({ state: 'visible' });
     // nothing has loaded yet: the player waits 200 ms after its frame before it is sent anything
     expect(await closeButton().isVisible()).toBe(false);
-    expect((await page.evaluate(() => window.playback.scripts())).some((path) => /VideoModal/.test(path))).toBe(true);
+    expect(scripts.some((path) => /VideoModal/.test(path))).toBe(true);
 
     await closeButton().waitFor({ state: 'visible', timeout: 15_000 });
     const [record] = await frames();

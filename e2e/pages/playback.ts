@@ -33,8 +33,6 @@ export interface PlaybackProbe {
   frames: FrameRecord[];
   go(path: string): Promise<void>;
   emit<K extends keyof AppBusEvents>(type: K, payload: AppBusEvents[K]): void;
-  /** Paths of the scripts the page has loaded so far. */
-  scripts(): string[];
 }
 
 declare global {
@@ -100,8 +98,4 @@ window.playback = {
     await started.router.replace(path);
   },
   emit: (type, payload) => bus.emit(type, payload),
-  scripts: () =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname),
 };
