@@ -8,7 +8,7 @@ import { expectAccessible } from './support/accessibility';
 import { textsOf } from './support/app-shell';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import { useStandInAndBrowser } from './support/suite';
-import { activePage, beats, closeVideoDialog, DIALOG, frameIn, openAs, videoTime } from './support/title-screens';
+import { activePage, beats, closeVideoDialog, DIALOG, frameIn, openAs, pageSettled, videoTime } from './support/title-screens';
 
 const suite = useStandInAndBrowser({ autoplay: true });
 let context: BrowserContext;
@@ -71,6 +71,7 @@ describe('a film', () => {
     const readsBefore = historyReads();
     await screen().locator('.base-person').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/person\//);
+    await pageSettled(page);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/content/movies/105/');
     await expect.poll(historyReads).toBeGreaterThan(readsBefore);

@@ -17,6 +17,7 @@ import {
   frameIn,
   notifyFromPlayer,
   openAs,
+  pageSettled,
   videoPaused,
   videoTime,
 } from './support/title-screens';
@@ -65,6 +66,7 @@ describe('the episode screen', () => {
     await notifyFromPlayer(inline, 'ui:playlistClickItem', { payload: { id: 'episode:20113', title: '', img: '', duration: '' } });
     await expect.poll(path).toBe('/content/series/201/20113');
     await expect.poll(() => screen().locator('h1').textContent(), { timeout: 15_000 }).toBe('Ярмарка');
+    await pageSettled(page);
     const third = await frameIn(page, INLINE);
 
     // the next button, once the playlist told the player there is a next episode
@@ -72,6 +74,7 @@ describe('the episode screen', () => {
     await notifyFromPlayer(third, 'ui:next');
     await expect.poll(path).toBe('/content/series/201/20114');
     await expect.poll(() => screen().locator('h1').textContent(), { timeout: 15_000 }).toBe('Первый снег');
+    await pageSettled(page);
 
     // back to the third: its own record again, and a new player from the start
     const lastSeq = Math.max(0, ...beats(suite.server).map((beat) => beat.seq));
@@ -122,7 +125,10 @@ describe('the person screen', () => {
     const otherName = ((await other.locator('.base-person__name').textContent()) ?? '').trim();
     await other.click();
     await expect.poll(() => screen().locator('h1').textContent(), { timeout: 15_000 }).toBe(otherName);
+    await pageSettled(page);
     await page.goBack();
+    await expect.poll(path).toMatch(/^\/content\//);
+    await pageSettled(page);
     await page.goBack();
     await expect.poll(path).toBe('/person/701');
     await expect.poll(() => screen().locator('h1').textContent(), { timeout: 15_000 }).toBe('Анна Берестова');

@@ -30,6 +30,16 @@ export async function frameIn(page: Page, container: string): Promise<Frame> {
   return frame;
 }
 
+/**
+ * Waits until the kit's page transition has ended: only one page of the stack is left shown.
+ * A navigation during a transition is not what a viewer does, and the kit may drop it.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1, undefined, {
+    timeout: 15_000,
+  });
+}
+
 export const DIALOG = 'ion-modal.video-modal';
 
 export function videoTime(frame: Frame): Promise<number> {
