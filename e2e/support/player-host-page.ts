@@ -122,3 +122,13 @@ export async function onFrameworkPlayer<P, T, A = undefined>(frame: Frame, fn: (
     [fn.toString(), arg] as const,
   ) as Promise<Awaited<T>>;
 }
+
+/**
+ * Loads a whole content record (subtitles, restrictions, ...), as a host with its own records
+ * does; the SDK's own load carries the URL alone. Resolves once the player has answered.
+ */
+export async function loadContent(page: Page, index: number, content: Record<string, unknown>, options?: Record<string, unknown>): Promise<void> {
+  const id = await page.evaluate(([i, params]) => window.playerHarness.startRaw(i, 'player:load', params), [index, { content, options }] as const);
+  const result = await settled(page, id);
+  if (result.state !== 'fulfilled') throw new Error(`player:load did not resolve: ${JSON.stringify(result)}`);
+}
