@@ -112,8 +112,23 @@ describe('the skin tree', () => {
         bigPlay: Array.from(panel.querySelector('.kez-big-play-button')?.querySelectorAll('.kez-svg-container') ?? []).map(classes),
       };
     });
-    expect(tree.root).toEqual(['vjs-tech', 'kez-skin-wrapper', 'vjs-loader', 'vjs-poster vjs-hidden', 'vjs-text-track-display vjs-hidden']);
-    expect(tree.skin).toEqual(['kez-skin-wrapper', 'top-background', 'bottom-background', 'kez-central-panel', 'kez-bottom-panel']);
+    expect(tree.root).toEqual([
+      'vjs-tech',
+      'kez-skin-wrapper',
+      'vjs-loader',
+      'vjs-poster vjs-hidden',
+      'kez-restriction-box vjs-hidden',
+      'vjs-text-track-display vjs-hidden',
+    ]);
+    expect(tree.skin).toEqual([
+      'kez-skin-wrapper',
+      'top-background',
+      'bottom-background',
+      'kez-central-panel',
+      'kez-bottom-panel',
+      'kez-playlist vjs-hidden',
+      'kez-error-layout',
+    ]);
     expect(tree.panel).toEqual([
       'vjs-icon-placeholder',
       'kez-now-playing',
