@@ -152,11 +152,12 @@ describe('the playlist panel', () => {
 });
 
 describe('the error layout', () => {
-  it.each([
-    ['only the caption without details', {}, (_message: string) => ''],
-    ['the error message as details when enabled', { ui: { showErrorDetails: true } }, (message: string) => message],
-    ['the host\'s description in place of the message', { ui: { showErrorDetails: true, text: { error: { description: 'Попробуйте позже' } } } }, () => 'Попробуйте позже'],
-  ])('shows %s', async (_case, embed, details) => {
+  const cases: Array<[string, object, (message: string) => string]> = [
+    ['only the caption without details', {}, () => ''],
+    ['the error message as details when enabled', { ui: { showErrorDetails: true } }, (message) => message],
+    ["the host's description in place of the message", { ui: { showErrorDetails: true, text: { error: { description: 'Попробуйте позже' } } } }, () => 'Попробуйте позже'],
+  ];
+  it.each(cases)('shows %s', async (_case, embed, details) => {
     await open(embed as HarnessCreateOptions);
     expect(await frame.locator('.kez-error-layout').isVisible()).toBe(false);
     await call(page, host, 'load', BROKEN);
