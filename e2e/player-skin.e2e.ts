@@ -100,6 +100,8 @@ describe('the skin tree', () => {
   ])('stands in order with its classes and passes the accessibility check (%s)', async (_name, device) => {
     await open(device);
     await loadClip(CLIP_60S);
+    // the playlist panel completes its closing hide 300 ms after it is built
+    await frame.waitForSelector('.kez-playlist.vjs-hidden', { state: 'attached' });
     const tree = await frame.evaluate(() => {
       const classes = (el: Element) => el.getAttribute('class') ?? '';
       const root = document.getElementById('kezPlayer') as HTMLElement;
