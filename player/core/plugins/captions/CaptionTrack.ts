@@ -28,10 +28,11 @@ export interface NativeTextTrackList {
 
 /**
  * The element's text track of a caption: the one with the caption's label and language, so
- * that tracks the stream brings along are never taken for it.
+ * that tracks the stream brings along are never taken for it; the latest such track, since an
+ * element keeps the tracks that an earlier content added.
  */
 export function findNativeTrack(tracks: NativeTextTrackList, caption: { title: string; language: string }): NativeTextTrack | undefined {
-  for (let i = 0; i < tracks.length; i += 1) {
+  for (let i = tracks.length - 1; i >= 0; i -= 1) {
     const track = tracks[i];
     if (track.label === caption.title && track.language === caption.language) return track;
   }
