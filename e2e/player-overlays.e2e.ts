@@ -5,12 +5,10 @@
 import type { BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { newPage } from './support/browser';
-import { call, clearEvents, createPlayer, events, loadContent, onFrameworkPlayer, openHostPage, playerFrame, waitForEvent } from './support/player-host-page';
+import { call, events, loadAndShow, onFrameworkPlayer, openHostedPlayer, waitForEvent } from './support/player-host-page';
 import type { HarnessCreateOptions } from './pages/player-host';
 import { useStandInAndBrowser } from './support/suite';
 
-const PLAYER_URL = '/js/kez-player.js';
 const CLIP_60S = '/srv/media/mp4/clip-640x360-60s.mp4';
 const BROKEN = '/srv/media/broken/broken.mp4';
 const POSTER = '/srv/media/art/screenshot/movie-101.svg?w=640&h=360';
@@ -35,18 +33,11 @@ afterEach(async () => {
 });
 
 async function open(options: HarnessCreateOptions = {}): Promise<void> {
-  ({ page } = await newPage(suite.browser, DESKTOP));
-  await openHostPage(page, suite.server.origin);
-  host = await createPlayer(page, { playerUrl: PLAYER_URL, width: '100%', ...options });
-  frame = await playerFrame(page, host);
-  await clearEvents(page);
+  ({ page, host, frame } = await openHostedPlayer(suite.browser, suite.server.origin, DESKTOP, { ...options }));
 }
 
 async function load(content: Record<string, unknown>, options: Record<string, unknown> = {}): Promise<void> {
-  await clearEvents(page);
-  await loadContent(page, host, content, options);
-  await waitForEvent(page, host, 'loadeddata', {}, 20_000);
-  await frame.waitForSelector('.vjs-control-bar', { state: 'visible' });
+  await loadAndShow({ page, host, frame }, content, options);
 }
 
 interface FrameworkLike {
