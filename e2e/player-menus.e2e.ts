@@ -8,6 +8,7 @@ import { expectAccessible } from './support/accessibility';
 import { call, events, loadAndShow, onFrameworkPlayer, openHostedPlayer, waitForEvent } from './support/player-host-page';
 import type { HarnessCreateOptions } from './pages/player-host';
 import { useStandInAndBrowser } from './support/suite';
+import { ANDROID_PHONE } from './support/browser';
 
 const HLS = '/srv/media/hls/master.m3u8';
 const HLS_DUPLICATES = '/srv/media/hls/master-duplicates.m3u8';
@@ -29,8 +30,8 @@ afterEach(async () => {
   await page?.context().close();
 });
 
-async function open(options: HarnessCreateOptions = {}, width = '100%'): Promise<void> {
-  ({ page, host, frame } = await openHostedPlayer(suite.browser, suite.server.origin, DESKTOP, { width, ...options }));
+async function open(options: HarnessCreateOptions = {}, width = '100%', device = DESKTOP): Promise<void> {
+  ({ page, host, frame } = await openHostedPlayer(suite.browser, suite.server.origin, device, { width, ...options }));
 }
 
 /** Loads a record and waits until the skin shows. */
@@ -183,6 +184,43 @@ describe('the speed menu', () => {
     await load({ url: LIVE_HLS });
     expect(await mainRows()).toEqual(['Качество: Авто']);
     expect(await frame.locator(`${SETTINGS} .playbackrate-menu`).count()).toBe(0);
+  });
+});
+
+describe('closing', () => {
+  it('on a desktop: the header leads back, a speed pick closes once the pointer leaves, a click outside closes', async () => {
+    await open();
+    await load({ url: CLIP_60S });
+    await frame.click(INNER_BUTTON);
+    await frame.click('#main-menu-playbackrate-item');
+    await frame.click(`${SETTINGS} .playbackrate-menu .setting-menu-header`);
+    expect(await frame.locator(`${SETTINGS} .main-menu`).isVisible()).toBe(true);
+    await frame.click('#main-menu-playbackrate-item');
+    await pick('main-menu-playbackrate-item', 'playbackrate', '2x');
+    expect(await isOpen()).toBe(true);
+    await frame.hover('.kez-central-panel', { position: { x: 5, y: 5 } });
+    await expect.poll(() => isOpen()).toBe(false);
+    await frame.click(INNER_BUTTON);
+    await frame.click('#main-menu-quality-item');
+    await frame.locator('.kez-central-panel').click({ position: { x: 5, y: 100 } });
+    expect(await isOpen()).toBe(false);
+    // the click that closed the menu did not reach the panel
+    expect(await onFrameworkPlayer<FrameworkLike, boolean>(frame, (player) => player.paused())).toBe(true);
+  });
+
+  it('on a phone: a pick closes the menu at once, a touch outside closes it', async () => {
+    await open({}, '100%', ANDROID_PHONE);
+    await load({ url: CLIP_60S });
+    await frame.tap(INNER_BUTTON);
+    await frame.tap('#main-menu-playbackrate-item');
+    await frame.locator(`${SETTINGS} .playbackrate-menu li`, { hasText: /^2x$/ }).tap();
+    expect(await isOpen()).toBe(false);
+    // the framework reports the new rate once the element's "ratechange" has come
+    await expect.poll(() => onFrameworkPlayer<FrameworkLike, number>(frame, (player) => player.playbackRate())).toBe(2);
+    await frame.tap(INNER_BUTTON);
+    expect(await isOpen()).toBe(true);
+    await frame.locator('.kez-central-panel').tap({ position: { x: 5, y: 100 } });
+    expect(await isOpen()).toBe(false);
   });
 });
 
