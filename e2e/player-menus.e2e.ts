@@ -151,10 +151,30 @@ describe('the quality menu', () => {
     expect(await frame.getAttribute(INNER_BUTTON, 'class')).not.toMatch(/quality-f?hd/);
   });
 
-  it('passes the accessibility check while open', async () => {
+  it('stands in the control bar with its classes, and passes the accessibility check while open', async () => {
     await open();
     await load({ url: HLS });
+    const tree = await frame.evaluate(() => {
+      const button = document.querySelector('.vjs-settings-menu') as HTMLElement;
+      return {
+        button: button.className,
+        children: Array.from(button.children).map((el) => el.className),
+        lists: Array.from(button.querySelectorAll('.vjs-menu-content')).map((el) => `${el.tagName} ${el.className} ${el.getAttribute('role')}`),
+        rows: Array.from(button.querySelectorAll('.main-menu li')).map((el) => `${el.id} ${el.className}`),
+      };
+    });
+    expect(tree).toEqual({
+      button: 'vjs-menu-button vjs-settings-menu vjs-controlbar-right-button vjs-menu-button-popup vjs-control vjs-button',
+      children: ['vjs-menu-button vjs-menu-button-popup vjs-button', 'vjs-menu main-menu vjs-hidden', 'vjs-menu quality-menu vjs-hidden', 'vjs-menu playbackrate-menu vjs-hidden'],
+      lists: [
+        'UL vjs-menu-content vjs-sm-top-level menu',
+        'UL vjs-menu-content vjs-quality-menu vjs-setting-menu-sub menu',
+        'UL vjs-menu-content vjs-playbackrate-menu vjs-setting-menu-sub menu',
+      ],
+      rows: ['main-menu-quality-item vjs-menu-item vjs-sm-list-item', 'main-menu-playbackrate-item vjs-menu-item vjs-sm-list-item'],
+    });
     await frame.click(INNER_BUTTON);
+    expect(await frame.getAttribute(SETTINGS, 'class')).toContain('vjs-toogle-btn');
     await expectAccessible(frame, { include: '#kezPlayer' });
     await frame.click('#main-menu-quality-item');
     await expectAccessible(frame, { include: '#kezPlayer' });
