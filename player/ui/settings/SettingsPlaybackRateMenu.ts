@@ -39,15 +39,6 @@ export class SettingsPlaybackRateMenu extends SettingsSubMenu {
     this.selectWhere<number>((row) => row.value === rate);
   }
 
-  override removeChild(child: string | SettingsPlaybackRateMenuItem): void {
-    const component = typeof child === 'string' ? this.getChild(child) : child;
-    if (component) super.removeChild(component);
-  }
-
-  addItem(item: SettingsPlaybackRateMenuItem): void {
-    this.addChild(item);
-  }
-
   private chooseRate(rate: number): void {
     const player = playerOf(this);
     if (this.playbackRateSupported()) setPlaybackRate(player, rate);

@@ -73,15 +73,6 @@ export class SettingsQualityMenu extends SettingsSubMenu {
     this.addHeader('Quality');
   }
 
-  override removeChild(child: string | SettingsQualityMenuItem): void {
-    const component = typeof child === 'string' ? this.getChild(child) : child;
-    if (component) super.removeChild(component);
-  }
-
-  addItem(item: SettingsQualityMenuItem<number>): void {
-    this.addChild(item);
-  }
-
   private chooseAuto(): void {
     if (ContextOptions.getInstance().isAutoQuality) return;
     playerEventBus.publish(qualitySet({ quality: SettingsQualityMenu.AUTO_MODE_VALUE, withUIUpdate: true }));

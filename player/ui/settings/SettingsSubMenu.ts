@@ -41,9 +41,19 @@ export abstract class SettingsSubMenu extends FrameworkComponent {
     return el;
   }
 
+  /** Removes a row by its name or the row itself. */
+  override removeChild(child: string | VjsComponent): void {
+    const component = typeof child === 'string' ? this.getChild(child) : child;
+    if (component) super.removeChild(component);
+  }
+
+  addItem(item: SettingsQualityMenuItem): void {
+    this.addChild(item);
+  }
+
   /** The back header, the first row. */
   protected addHeader(label: string): void {
-    this.addChild(new SettingsQualityMenuItem(this.player(), { label, isBackButton: true, clickHandler: () => this.headerAfterClickHandler() }));
+    this.addItem(new SettingsQualityMenuItem(this.player(), { label, isBackButton: true, clickHandler: () => this.headerAfterClickHandler() }));
   }
 
   /** The choice rows (every row but the header). */

@@ -62,15 +62,6 @@ export class SettingsSubtitlesMenu extends SettingsSubMenu {
     this.addHeader('Subtitles');
   }
 
-  override removeChild(child: string | SubtitleRow): void {
-    const component = typeof child === 'string' ? this.getChild(child) : child;
-    if (component) super.removeChild(component);
-  }
-
-  addItem(item: SubtitleRow): void {
-    this.addChild(item);
-  }
-
   /**
    * Asks the captions plugin for the caption; the rows follow once it is in effect. A track's
    * pick closes the menu at once, "Off" once it has taken effect.
