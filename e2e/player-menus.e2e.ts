@@ -228,6 +228,22 @@ describe('closing', () => {
     expect(await onFrameworkPlayer<FrameworkLike, boolean>(frame, (player) => player.paused())).toBe(true);
   });
 
+  it('keeps the controls up while the menu is open; once closed they fade as usual', async () => {
+    // the page's timers from its start on the test's clock, the framework's activity check too
+    ({ page, host, frame } = await openHostedPlayer(suite.browser, suite.server.origin, DESKTOP, {}, (p) => p.clock.install()));
+    await load({ url: CLIP_60S }, { autoplay: true });
+    await waitForTime(0.2);
+    // no pointer over the control bar, which would hold the controls up by itself
+    const inactive = () => playerHas('vjs-user-inactive');
+    await frame.locator(INNER_BUTTON).dispatchEvent('click');
+    await page.clock.runFor(6000);
+    expect(await inactive()).toBe(false);
+    await frame.locator(INNER_BUTTON).dispatchEvent('click');
+    expect(await isOpen()).toBe(false);
+    await page.clock.runFor(6000);
+    expect(await inactive()).toBe(true);
+  });
+
   it('on a phone: a pick closes the menu at once, a touch outside closes it', async () => {
     await open({}, '100%', ANDROID_PHONE);
     await load({ url: CLIP_60S });

@@ -142,8 +142,15 @@ export interface HostedPlayer {
 }
 
 /** Opens the host page in a new page of the browser and creates the real player in its box. */
-export async function openHostedPlayer(browser: Browser, origin: string, device: BrowserContextOptions, options: HarnessCreateOptions = {}): Promise<HostedPlayer> {
+export async function openHostedPlayer(
+  browser: Browser,
+  origin: string,
+  device: BrowserContextOptions,
+  options: HarnessCreateOptions = {},
+  beforeOpen?: (page: Page) => Promise<void>,
+): Promise<HostedPlayer> {
   const { page } = await newPage(browser, device);
+  await beforeOpen?.(page);
   await openHostPage(page, origin);
   const host = await createPlayer(page, { playerUrl: '/js/kez-player.js', width: '100%', ...options });
   const frame = await playerFrame(page, host);
