@@ -298,6 +298,7 @@ describe('the subtitles menu', () => {
     await onFrameworkPlayer<FrameworkLike, number>(frame, (player) => player.currentTime(1.5));
     await waitForTime(2);
     expect(await frame.locator(TEXT_LINE).textContent()).toBe('');
+    expect(await frame.locator(TEXT_LINE).isVisible()).toBe(false);
     expect(await events(page, host, 'error')).toEqual([]);
     await pick('main-menu-subtitles-item', 'subtitles', 'Выкл.');
     await pick('main-menu-subtitles-item', 'subtitles', 'English');
