@@ -44,7 +44,8 @@ describe('the player skin on an episode screen', () => {
     const inline = await frameIn(page, INLINE);
     await expect.poll(() => videoTime(inline), { timeout: 20_000 }).toBeGreaterThan(2);
     const starts = () => beats(suite.server, 'episode:20112').filter((beat) => beat.e === 1);
-    await expect.poll(() => starts().length, { timeout: 20_000 }).toBe(1);
+    // the inline player has reported its start (a play that the start-up interrupts reports again)
+    await expect.poll(() => starts().length, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
     const inlineSid = starts()[0].sid;
 
     await tapControl(INLINE, inline, '.vjs-fullscreen-control');
