@@ -1,13 +1,53 @@
-import type { Component } from 'vue';
+import type { SplashPlayer } from './player';
 
-let loading: Promise<Component> | null = null;
+let loading: Promise<SplashPlayer> | null = null;
+
+/** The splash's player and animations; a failed load may be asked for again. */
+export function loadSplashPlayer(): Promise<SplashPlayer> {
+  loading ??= import('./player').then(
+    (module) => module.splashPlayer,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Resolves once the frame that is being prepared now has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    // a timer queued from an animation frame runs once that frame has been painted
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/** The screen shown in the router outlet, once it holds content. */
+function shownScreen(outletId: string): Element | null {
+  const screen = document.getElementById(outletId)?.querySelector(':scope > .ion-page:not(.ion-page-hidden)');
+  return screen && (screen.textContent ?? '').trim() !== '' ? screen : null;
+}
 
 /**
- * The splash's code (with the vector-animation player) in a chunk of its own, so that it loads
- * beside the start-up work instead of before it. Start-up calls this early; the root layout
- * takes the same promise.
+ * Resolves once the first screen's content (the page in the router outlet `outletId`) has been
+ * painted, or `latestMs` after the call, whichever comes first: what the first screen paints goes
+ * first, and what may wait for it is still on time.
  */
-export function loadSplash(): Promise<Component> {
-  loading ??= import('../AnimatedSplash.vue').then((module) => module.default as Component);
-  return loading;
+export function afterFirstScreenPaint(outletId: string, latestMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      void afterNextPaint().then(resolve);
+    };
+    const observer = new MutationObserver(() => {
+      if (shownScreen(outletId)) finish();
+    });
+    const timer = setTimeout(finish, latestMs);
+    if (shownScreen(outletId)) finish();
+    else observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
 }
