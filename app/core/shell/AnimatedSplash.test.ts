@@ -46,17 +46,20 @@ const fakeLottie = {
   },
 };
 
-// The player's chunk with the real animations; the first paint is let through by the test
-// when it holds it back (`player.painted`), else at once.
+// The first paint is let through by the test when it holds it back (`player.painted`), else at once.
+vi.mock('./first-paint', () => ({
+  afterFirstScreenPaint: () =>
+    new Promise<void>((resolve) => {
+      if (player.painted === null) resolve();
+      else player.painted = resolve;
+    }),
+}));
+
+// The player's chunk, with the real animations.
 vi.mock('./splash/load', async () => {
   const drawing = (await import('./splash/drawing.json')).default;
   const logo = (await import('./splash/logo.json')).default;
   return {
-    afterFirstScreenPaint: () =>
-      new Promise<void>((resolve) => {
-        if (player.painted === null) resolve();
-        else player.painted = resolve;
-      }),
     loadSplashPlayer: () => {
       player.loads += 1;
       return player.loadFails ? Promise.reject(new Error('offline')) : Promise.resolve({ lottie: fakeLottie, drawing, logo });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreenPaint } from './load';
+import { afterFirstScreenPaint } from './first-paint';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +21,7 @@ async function endedAfter(wait: Promise<void>, ms: number): Promise<boolean> {
 
 describe('afterFirstScreenPaint', () => {
   it('waits for a shown screen with content, then for its paint', async () => {
-    const wait = afterFirstScreenPaint('outlet', 400);
+    const wait = afterFirstScreenPaint(400, 'outlet');
     const outlet = document.getElementById('outlet')!;
     outlet.innerHTML = '<div class="ion-page ion-page-hidden">Старый</div><div class="ion-page"></div>';
     expect(await endedAfter(wait, 100)).toBe(false);
@@ -30,7 +30,7 @@ describe('afterFirstScreenPaint', () => {
   });
 
   it('ends at the latest time when no screen shows content', async () => {
-    const wait = afterFirstScreenPaint('outlet', 400);
+    const wait = afterFirstScreenPaint(400, 'outlet');
     expect(await endedAfter(wait, 350)).toBe(false);
     expect(await endedAfter(wait, 100)).toBe(true);
   });
