@@ -86,7 +86,7 @@ describe('generated pictures', () => {
   });
 });
 
-describe('live streams', () => {
+describe('streams made from the fixtures', () => {
   it('slides the HLS window over the fixture, with a discontinuity at every pass', async () => {
     const { hlsMediaPlaylist } = await import('./roles/live-media.mjs');
     const text = hlsMediaPlaylist('360p', 6, 125_000);
@@ -98,7 +98,20 @@ describe('live streams', () => {
     expect(text.indexOf('#EXT-X-DISCONTINUITY\n')).toBeGreaterThan(text.indexOf('seg-009.ts'));
   });
 
+  it('makes the long VOD of one repeated segment, 3725 s in all, the last one cut short', async () => {
+    const { hlsLongVodPlaylist } = await import('./roles/live-media.mjs');
+    const lines = hlsLongVodPlaylist().split('\n');
+    const durations = lines.filter((line) => line.startsWith('#EXTINF:')).map((line) => Number.parseFloat(line.slice(8)));
+    expect(durations.reduce((sum, d) => sum + d, 0)).toBe(3725);
+    expect(durations.at(-1)).toBe(1);
+    expect(new Set(lines.filter((line) => line.endsWith('.ts')))).toEqual(new Set(['../../hls/360p/seg-000.ts']));
+    // every repeat starts its timestamps again
+    expect(lines.filter((line) => line === '#EXT-X-DISCONTINUITY').length).toBe(durations.length - 1);
+    expect(lines).toContain('#EXT-X-ENDLIST');
+  });
+
   it.each([
+    ['/vod/hls-long/index.m3u8', 'application/vnd.apple.mpegurl', '#EXT-X-PLAYLIST-TYPE:VOD'],
     ['/live/hls/master.m3u8', 'application/vnd.apple.mpegurl', '720p/index.m3u8'],
     ['/live/hls-dvr/720p/index.m3u8', 'application/vnd.apple.mpegurl', '#EXTINF:2.000000,'],
     ['/live/dash/manifest.mpd', 'application/dash+xml', 'type="dynamic"'],

@@ -160,6 +160,12 @@ export interface StandIn {
     /** Puts an entry first in a profile's history (replacing the entry of the same item). */
     addHistory(profileKey: string, entry: { content_type: string; content_id: string; duration: number; title_id?: string }): void;
     clearHistory(profileKey: string): void;
+    /**
+     * The search sub-query of one kind ("show", "series", "movie", "episode", "person", "trailer",
+     * "fragment") answers with this status (500 by default) inside the multi-search answer; null
+     * makes it answer again.
+     */
+    failSearchQuery(kind: string, status?: number | null): void;
   };
   close(): Promise<void>;
 }

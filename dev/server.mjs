@@ -389,6 +389,10 @@ export async function startStandIn(options = {}) {
       clearHistory(profileKey) {
         state.history.set(profileKey, []);
       },
+      failSearchQuery(kind, status = 500) {
+        if (status === null) state.searchFailures.delete(kind);
+        else state.searchFailures.set(kind, status);
+      },
     },
     close() {
       closing.abort();

@@ -195,7 +195,7 @@ describe('beacons and unknown roles', () => {
   });
 
   it('answers 404 for a role that this server does not run', async () => {
-    const answer = await fetch(`${server.base('search')}/search`, { method: 'POST' });
+    const answer = await fetch(`${server.base('no-such-role')}/search`, { method: 'POST' });
     expect(answer.status).toBe(404);
   });
 });

@@ -43,6 +43,8 @@ export class StandInState {
     /** @type {Map<string, { code: string, sentAt: number }>} by e-mail */
     this.otpByEmail = new Map();
     this.settings = { ...this.defaults };
+    /** @type {Map<string, number>} search sub-queries (by kind) that answer with this failure status */
+    this.searchFailures = new Map();
     this.accountSeq = this.accounts.size;
     const first = publication('v1', defaultManifestMap(), this.now());
     /** @type {ReturnType<typeof publication>[]} */

@@ -65,8 +65,8 @@ export const RUSTORE_URL = setting(env.VITE_RUSTORE_URL, 'https://www.rustore.ru
 export const SUPPORT_PHONE = setting(env.VITE_SUPPORT_PHONE, '+7 800 000-00-00');
 export const SUPPORT_EMAIL = setting(env.VITE_SUPPORT_EMAIL, 'support@kez.example');
 
-/** Prefix of the search server's index names. */
-export const SEARCH_INDEX_PREFIX = setting(env.VITE_SEARCH_INDEX_PREFIX, 'dev');
+/** Prefix of the search server's index names: "<prefix>content" and "<prefix>person". */
+export const SEARCH_INDEX_PREFIX = setting(env.VITE_SEARCH_INDEX_PREFIX, 'dev_');
 
 /** Prefix of the CMS and account APIs. */
 export const API_PREFIX = '/api/v1';

@@ -1,6 +1,6 @@
-// Live streams made from the on-demand fixtures: the HLS ladder as a live stream with a sliding
-// window (a short one, and a long one for DVR), and the DASH stream as a dynamic manifest with
-// one period per pass through the fixture. The stream counts as running for LIVE_HEAD_START_MS
+// Streams made from the on-demand fixtures: the HLS ladder as a live stream with a sliding
+// window (a short one, and a long one for DVR), the DASH stream as a dynamic manifest with
+// one period per pass through the fixture, and a long HLS VOD that repeats one segment. The stream counts as running for LIVE_HEAD_START_MS
 // before its first request, so that every window is full from the start.
 import { sendJson, sendText } from '../lib/http.mjs';
 
@@ -59,6 +59,23 @@ export function hlsMediaPlaylist(variant, window, elapsed) {
   return `${lines.join('\n')}\n`;
 }
 
+/** The long VOD: past an hour, so that its times carry hours. */
+export const LONG_VOD_S = 3725;
+
+/**
+ * An on-demand playlist of `total` seconds that repeats the first 360p segment of the ladder,
+ * each repeat after a discontinuity (its timestamps start again); the last one is cut short.
+ */
+export function hlsLongVodPlaylist(total = LONG_VOD_S) {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:6', `#EXT-X-TARGETDURATION:${SEGMENT_S}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  for (let start = 0, k = 0; start < total; start += SEGMENT_S, k++) {
+    if (k > 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${Math.min(SEGMENT_S, total - start).toFixed(6)},`, '../../hls/360p/seg-000.ts');
+  }
+  lines.push('#EXT-X-ENDLIST');
+  return `${lines.join('\n')}\n`;
+}
+
 const iso = (ms) => new Date(ms).toISOString();
 
 function adaptationSets() {
@@ -99,6 +116,8 @@ export function dashLiveManifest(startedAt, now) {
 export function handleLiveMedia(ctx) {
   if (ctx.method !== 'GET' && ctx.method !== 'HEAD') return sendJson(ctx.res, 405, { detail: 'Метод не разрешён.' }, { Allow: 'GET, HEAD, OPTIONS' });
   const body = (text, type) => sendText(ctx.res, 200, ctx.method === 'HEAD' ? '' : text, type, NO_STORE);
+  // the VOD is fixed: it neither starts nor reads the live clock
+  if (ctx.path === '/vod/hls-long/index.m3u8') return body(hlsLongVodPlaylist(), 'application/vnd.apple.mpegurl');
   const elapsed = elapsedMs(ctx.instance);
   const hls = /^\/live\/(hls|hls-dvr)\/(?:master\.m3u8|(?<variant>\d+p)\/index\.m3u8)$/.exec(ctx.path);
   if (hls) {

@@ -9,7 +9,7 @@ import { handleLiveMedia } from './live-media.mjs';
 
 /** @param {import('../lib/http.mjs').Context} ctx */
 export function handleMedia(ctx) {
-  if (ctx.path.startsWith('/live/')) return handleLiveMedia(ctx);
+  if (ctx.path.startsWith('/live/') || ctx.path.startsWith('/vod/')) return handleLiveMedia(ctx);
   const art = /^\/art\/(?<kind>[a-z]+)\/(?<name>[A-Za-z0-9_-]+)\.svg$/.exec(ctx.path);
   if (art) {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') return sendJson(ctx.res, 405, { detail: 'Метод не разрешён.' }, { Allow: 'GET, HEAD, OPTIONS' });

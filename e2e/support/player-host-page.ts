@@ -108,3 +108,17 @@ export async function messageListenerCount(page: Page, session?: CDPSession): Pr
   if (!session) await cdp.detach();
   return listeners.filter((listener) => listener.type === 'message').length;
 }
+
+/**
+ * Runs a function on the framework player inside the player frame. The function travels as
+ * its source text, so it may use only its two arguments.
+ */
+export async function onFrameworkPlayer<P, T, A = undefined>(frame: Frame, fn: (player: P, arg: A) => T, arg?: A): Promise<Awaited<T>> {
+  return frame.evaluate(
+    ([source, value]) => {
+      const player = (document.getElementById('kezPlayer') as unknown as { player: unknown }).player;
+      return new Function('player', 'arg', `return (${source})(player, arg);`)(player, value);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<Awaited<T>>;
+}

@@ -1,3 +1,4 @@
+import videojs from 'video.js';
 import type Player from 'video.js/dist/types/player';
 import { controlBarSetVisibility } from '../core/bus/events';
 import { playerEventBus } from '../core/bus/playerEventBus';
@@ -8,7 +9,9 @@ export class BottomPanel extends FrameworkComponent {
   private readonly unsubscribe: () => void;
 
   constructor(player: Player, options: SkinOptions = {}) {
-    super(player, options);
+    // the progress bar above the control bar, which gets the same switches
+    const children = [{ name: 'ProgressControl' }, { name: 'ControlBar', settings: options.settings }];
+    super(player, { ...options, children: children.filter((child) => Boolean(videojs.getComponent(child.name))) });
     this.unsubscribe = playerEventBus.subscribe(controlBarSetVisibility, (event) => {
       if (event.payload.isVisible) this.show();
       else this.hide();

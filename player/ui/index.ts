@@ -1,6 +1,7 @@
 // The player's skin, registered with the framework when the script loads (a later registration
 // under a framework name replaces the framework's component): the stylesheet first, then the
-// bases and the icons, the central panel's pieces, the panels and the skin, and the spinner,
+// bases and the icons, the central panel's pieces, the control bar's controls, the time displays,
+// the bar itself and the progress bar's pieces, the panels and the skin, and the spinner,
 // poster and caption display beside it.
 import { installPlayerStylesheet } from './styles/stylesheet';
 import './ClickableComponent';
@@ -13,6 +14,27 @@ import './LeftSeekButton';
 import './RightSeekButton';
 import './NowPlaying';
 import './CentralPanel';
+import './PlayToggle';
+import './NextButton';
+import './VolumeBar';
+import './VolumeControl';
+import './MuteToggle';
+import './VolumePanel';
+import './LiveBadge';
+import './ControlBarSpace';
+import './PlaylistMenuButton';
+import './AirPlayButton';
+import './FullscreenToggle';
+import './TimeDisplayBase';
+import './CurrentTimeDisplay';
+import './DurationDisplay';
+import './TimeDivider';
+import './TimeDisplay';
+import './ControlBar';
+import './LoadProgressBar';
+import './PlayProgressBar';
+import './MouseTimeDisplay';
+import './ProgressControl';
 import './BottomPanel';
 import './TopBackground';
 import './BottomBackground';
