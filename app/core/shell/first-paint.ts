@@ -1,8 +1,9 @@
-/** Resolves once the frame that is being prepared now has been painted. */
+/** Resolves once the frame that is being prepared now, and the one after it, have been painted. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    // a timer queued from an animation frame runs once that frame has been painted
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // a timer queued from an animation frame runs once that frame has been painted; the second
+    // frame makes sure the screen laid out in the first one is on the glass
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
