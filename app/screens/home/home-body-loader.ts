@@ -1,6 +1,10 @@
-import type * as HomeBodyModule from './home-body';
+import type { HomeHistory, HomePageSlider, HomeSection } from './home-body';
 
-export type HomeBody = typeof HomeBodyModule;
+export interface HomeBody {
+  HomePageSlider: typeof HomePageSlider;
+  HomeHistory: typeof HomeHistory;
+  HomeSection: typeof HomeSection;
+}
 
 let loaded: HomeBody | null = null;
 
@@ -11,6 +15,7 @@ export function loadedHomeBody(): HomeBody | null {
 
 /** Loads the carousel and rows (with the swiper); a failed load may be tried again. */
 export async function loadHomeBody(): Promise<HomeBody> {
-  loaded ??= await import('./home-body');
+  const { HomePageSlider, HomeHistory, HomeSection } = await import('./home-body');
+  loaded ??= { HomePageSlider, HomeHistory, HomeSection };
   return loaded;
 }
