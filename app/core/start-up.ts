@@ -23,7 +23,9 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-// the kit's optional utility classes (padding, flex, display) are used nowhere, so not loaded
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
 import '@app/styles/theme.css';
 import '@app/styles/global.css';
 
