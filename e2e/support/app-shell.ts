@@ -45,17 +45,19 @@ async function scriptRequestsQuiet(page: Page, quietMs = 250, limitMs = 15_000):
   }
 }
 
+/** Pages whose clock `installClock` has taken over. */
+const clockedPages = new WeakSet<Page>();
+
 /**
  * Takes over the page's clock so that `skipSplash` can jump past the splash. Call before the
- * app's page loads; a clock the test installed already is kept.
+ * app's page loads; a test that needs another start time calls it first with that time, and a
+ * later call (from `openApp`) keeps it.
  */
-export async function installClock(page: Page): Promise<void> {
+export async function installClock(page: Page, time?: Date): Promise<void> {
   trackScriptRequests(page);
-  try {
-    await page.clock.install();
-  } catch {
-    // installed by the test itself
-  }
+  if (clockedPages.has(page)) return;
+  clockedPages.add(page);
+  await page.clock.install(time ? { time } : {});
 }
 
 /**
