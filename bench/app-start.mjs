@@ -1,27 +1,37 @@
-// App start benchmark: in chromium, against the stand-in servers, with the CPU slowed down four
-// times, how long it takes from navigation until the first screen's content is painted, on a
-// cold start (empty storage and HTTP cache) and a warm one (the same browser profile again, with
-// the kept manifest, reference lists and query cache), and how many bytes of the app's
-// JavaScript arrived before that paint (as transferred, and gzip-compressed).
+// App start benchmark: in chromium, with the CPU slowed down four times, the app against the
+// smallest app of the same kit (bench/fixtures/minimal-ionic, built here in the same run with the
+// installed Vue, Ionic, router and Vite and the app's own build settings). Each is served from
+// loopback by a stand-in server and measured the same way, alternately:
+// - the JavaScript loaded before the first screen's content is painted (every script of the page
+//   and of its frames whose response ended before that paint), gzip at zlib's default level;
+// - the time from navigation to that paint, on a cold start (empty profile) and a warm one (the
+//   same profile again: for the app the kept manifest, reference lists and query cache, and the
+//   content-named bundles that the stand-in lets the browser keep), as medians.
+// It also lists the app's largest initial chunks and looks for eval in the app's built bundles.
 //
-//   npm run bench:app-start            (KEZ_BENCH_RUNS=5 for more runs; CHROMIUM_PATH to pick a browser)
+//   npm run bench:app-start            (KEZ_BENCH_RUNS=7 for more runs; CHROMIUM_PATH to pick a browser)
 //
 // It reuses the browser suite's build ($KEZ_E2E_OUT/app, default .e2e-build/app) when there is
 // one, else builds the app there. It prints figures and never fails on them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { build as viteBuild, loadConfigFromFile } from 'vite';
 import { startStandIn } from '../dev/server.mjs';
 import { findChromium } from '../scripts/ensure.mjs';
-import { E2E_APP_DIR, E2E_BUILD_SETTINGS } from '../e2e/support/build-settings.mjs';
+import { E2E_APP_DIR, E2E_BUILD_SETTINGS, E2E_OUT_DIR } from '../e2e/support/build-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = resolve(root, E2E_APP_DIR);
-const runs = Math.max(1, Number(process.env.KEZ_BENCH_RUNS) || 3);
+const minimalSource = resolve(root, 'bench/fixtures/minimal-ionic');
+const minimalDir = resolve(root, E2E_OUT_DIR, 'bench-minimal-ionic');
+const runs = Math.max(1, Number(process.env.KEZ_BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
+const GOAL = 1.25;
+const LARGEST_SHOWN = 8;
 
 const PHONE = {
   userAgent:
@@ -32,21 +42,38 @@ const PHONE = {
   locale: 'ru-RU',
 };
 
-function ensureBuild() {
+function ensureAppBuild() {
   if (existsSync(join(appDir, 'index.html'))) {
-    console.log(`build: reusing ${appDir}`);
-    return;
+    console.log(`build: reusing ${relative(root, appDir)}`);
+    return true;
   }
-  console.log(`build: building the app into ${appDir}`);
+  console.log(`build: building the app into ${relative(root, appDir)}`);
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...E2E_BUILD_SETTINGS, KEZ_APP_OUT_DIR: appDir },
   });
-  if (result.status !== 0) {
-    console.log('build failed: nothing to measure');
-    process.exit(0);
-  }
+  return result.status === 0;
+}
+
+/** The minimal app, built with the app's own plugins, resolution and build settings. */
+async function buildMinimal() {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(root, 'vite.config.ts'), root, 'silent');
+  const appConfig = loaded?.config ?? {};
+  // only where the app's build puts its output and what it takes as input differ
+  const OWN = new Set(['outDir', 'emptyOutDir', 'rollupOptions', 'rolldownOptions']);
+  const buildSettings = Object.fromEntries(Object.entries(appConfig.build ?? {}).filter(([key]) => !OWN.has(key)));
+  console.log(`build: building the minimal Ionic app into ${relative(root, minimalDir)} (target ${buildSettings.target ?? 'default'})`);
+  await viteBuild({
+    configFile: false,
+    root: minimalSource,
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: appConfig.plugins,
+    resolve: appConfig.resolve,
+    define: appConfig.define,
+    build: { ...buildSettings, outDir: minimalDir, emptyOutDir: true },
+  });
 }
 
 /**
@@ -70,76 +97,174 @@ function watchFirstScreen() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+const isScript = (entry) => entry.initiator === 'script' || /\.m?js$/.test(new URL(entry.url).pathname);
+
+/** One start: the paint time and every script, of the page and of its frames, that arrived before it. */
 async function measure(page, origin) {
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => window.__appStartBench?.firstScreenPaint > 0, null, { timeout: 60_000 });
-  return page.evaluate((appOrigin) => {
-    const paint = window.__appStartBench.firstScreenPaint;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.startsWith(appOrigin) && new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= paint)
-      .map((entry) => ({ path: new URL(entry.name).pathname, transfer: entry.transferSize, body: entry.encodedBodySize }));
-    return { paint, fcp, scripts };
-  }, origin);
-}
-
-const gzipCache = new Map();
-function gzipSize(path) {
-  if (!gzipCache.has(path)) {
-    const file = join(appDir, path);
-    gzipCache.set(path, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  await page.waitForFunction(() => window.__appStartBench?.firstScreenPaint > 0, null, { timeout: 90_000 });
+  const { paint, fcp, timeOrigin } = await page.evaluate(() => ({
+    paint: window.__appStartBench.firstScreenPaint,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    timeOrigin: performance.timeOrigin,
+  }));
+  const paintAt = timeOrigin + paint;
+  const scripts = [];
+  for (const frame of page.frames()) {
+    const entries = await frame
+      .evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => ({
+          url: entry.name,
+          initiator: entry.initiatorType,
+          end: performance.timeOrigin + entry.responseEnd,
+          transfer: entry.transferSize,
+        })),
+      )
+      .catch(() => []);
+    scripts.push(...entries.filter((entry) => isScript(entry) && entry.end <= paintAt));
   }
-  return gzipCache.get(path);
+  return { paint, fcp, scripts };
 }
 
-function summarise(label, samples) {
+/** One cold start on a fresh profile, then a warm one on the same profile. */
+async function coldAndWarm(browser, server) {
+  server.state.reset();
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(watchFirstScreen);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cold = await measure(page, server.origin);
+    // let the first start finish its writes (manifest, lists, query cache) before the second
+    await page.waitForSelector('.animated-splash', { state: 'detached', timeout: 60_000 }).catch(() => undefined);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const warm = await measure(page, server.origin);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipSizes = new Map();
+/** gzip size (zlib's default level) of what the URL serves; the bodies are content-named, so kept. */
+async function gzipSize(url) {
+  if (!gzipSizes.has(url)) {
+    const response = await fetch(url).catch(() => null);
+    const body = response?.ok ? Buffer.from(await response.arrayBuffer()) : Buffer.alloc(0);
+    gzipSizes.set(url, gzipSync(body).length);
+  }
+  return gzipSizes.get(url);
+}
+
+async function withSizes(sample) {
+  const unique = [...new Map(sample.scripts.map((script) => [script.url, script])).values()];
+  const scripts = [];
+  for (const script of unique) scripts.push({ ...script, gzip: await gzipSize(script.url) });
+  return { ...sample, scripts, gzip: scripts.reduce((sum, script) => sum + script.gzip, 0) };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const ratioText = (value) => `${value.toFixed(2)}× (goal: at most ${GOAL.toFixed(2)}×)${value > GOAL ? ', over the goal' : ''}`;
+
+/** Direct eval and the Function constructor in the app's own bundles. */
+function findEval() {
+  const dir = join(appDir, 'assets');
+  const files = existsSync(dir) ? readdirSync(dir).filter((name) => /\.m?js$/.test(name)) : [];
+  const found = [];
+  for (const name of files) {
+    const code = readFileSync(join(dir, name), 'utf8');
+    const uses = [];
+    if (/(^|[^.\w$])eval\s*\(/.test(code)) uses.push('eval');
+    if (/\bnew\s+Function\s*\(/.test(code)) uses.push('new Function');
+    if (uses.length) found.push(`assets/${name} (${uses.join(', ')})`);
+  }
+  return { files: files.length, found };
+}
+
+function medianSample(samples) {
   const sorted = [...samples].sort((a, b) => a.paint - b.paint);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const transferred = median.scripts.reduce((sum, script) => sum + script.transfer, 0);
-  const gzip = median.scripts.reduce((sum, script) => sum + gzipSize(script.path), 0);
-  console.log(`\n${label} (median of ${samples.length}, CPU ${CPU_SLOWDOWN}× slower)`);
-  console.log(`  first screen painted: ${median.paint.toFixed(0)} ms after navigation (all runs: ${samples.map((s) => s.paint.toFixed(0)).join(', ')} ms)`);
-  if (median.fcp !== null) console.log(`  first contentful paint: ${median.fcp.toFixed(0)} ms`);
-  console.log(`  app JavaScript before that paint: ${median.scripts.length} files, ${kb(transferred)} transferred, ${kb(gzip)} gzip`);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main() {
-  ensureBuild();
+  if (!ensureAppBuild()) {
+    console.log('build failed: nothing to measure');
+    return;
+  }
+  try {
+    await buildMinimal();
+  } catch (error) {
+    console.log('the minimal Ionic app did not build: nothing to measure:', error instanceof Error ? error.message : error);
+    return;
+  }
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('no chromium found (set CHROMIUM_PATH): nothing measured');
     return;
   }
-  const server = await startStandIn({ port: 0, host: '127.0.0.1', appDir, quiet: true });
+  const appServer = await startStandIn({ port: 0, host: '127.0.0.1', appDir, quiet: true });
+  const minimalServer = await startStandIn({ port: 0, host: '127.0.0.1', appDir: minimalDir, quiet: true });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const cold = [];
-  const warm = [];
+  const results = { app: { cold: [], warm: [] }, minimal: { cold: [], warm: [] } };
   try {
+    // alternately, so that a slow moment of the machine falls on both
     for (let run = 0; run < runs; run += 1) {
-      server.state.reset();
-      const context = await browser.newContext(PHONE);
-      await context.addInitScript(watchFirstScreen);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      cold.push(await measure(page, server.origin));
-      // let the first start finish its writes (manifest, lists, query cache) before the second
-      await page.waitForSelector('.animated-splash, .app-root__splash-cover', { state: 'detached', timeout: 60_000 }).catch(() => undefined);
-      warm.push(await measure(page, server.origin));
-      await context.close();
+      for (const [name, server] of [
+        ['app', appServer],
+        ['minimal', minimalServer],
+      ]) {
+        const { cold, warm } = await coldAndWarm(browser, server);
+        results[name].cold.push(await withSizes(cold));
+        results[name].warm.push(warm);
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    await appServer.close();
+    await minimalServer.close();
   }
-  summarise('cold start', cold);
-  summarise('warm start', warm);
+
+  const app = results.app;
+  const minimal = results.minimal;
+  const appKb = median(app.cold.map((sample) => sample.gzip));
+  const minimalKb = median(minimal.cold.map((sample) => sample.gzip));
+  const appCold = median(app.cold.map((sample) => sample.paint));
+  const minimalCold = median(minimal.cold.map((sample) => sample.paint));
+  const appWarm = median(app.warm.map((sample) => sample.paint));
+  const minimalWarm = median(minimal.warm.map((sample) => sample.paint));
+  const appFiles = medianSample(app.cold).scripts.length;
+  const minimalFiles = medianSample(minimal.cold).scripts.length;
+
+  console.log(`\nJavaScript before the first screen's content is painted (cold starts, gzip at zlib's default level, median of ${runs})`);
+  console.log(`app: ${kb(appKb)} gzip of JavaScript before the first screen (${appFiles} files)`);
+  console.log(`minimal Ionic app: ${kb(minimalKb)} gzip (${minimalFiles} files)`);
+  console.log(`ratio: ${ratioText(appKb / minimalKb)}`);
+
+  console.log(`\nfirst screen's content painted after navigation (CPU ${CPU_SLOWDOWN}× slower, median of ${runs})`);
+  console.log(`cold: app ${ms(appCold)}, minimal Ionic app ${ms(minimalCold)}, ratio ${ratioText(appCold / minimalCold)}`);
+  console.log(`warm: app ${ms(appWarm)} (${appWarm < appCold ? 'below' : 'not below'} the app's cold ${ms(appCold)}), minimal Ionic app ${ms(minimalWarm)}`);
+  for (const [name, result] of [
+    ['app', app],
+    ['minimal Ionic app', minimal],
+  ]) {
+    const fcp = median(result.cold.map((sample) => sample.fcp ?? 0));
+    console.log(`  ${name} runs: cold ${result.cold.map((s) => s.paint.toFixed(0)).join(', ')} ms; warm ${result.warm.map((s) => s.paint.toFixed(0)).join(', ')} ms; first contentful paint (cold) ${ms(fcp)}`);
+  }
+
+  console.log(`\nlargest initial chunks of the app (cold start, gzip)`);
+  const chunks = [...medianSample(app.cold).scripts].sort((a, b) => b.gzip - a.gzip).slice(0, LARGEST_SHOWN);
+  for (const chunk of chunks) console.log(`  ${new URL(chunk.url).pathname.padEnd(44)} ${kb(chunk.gzip).padStart(9)}`);
+
+  const evalUse = findEval();
+  if (evalUse.found.length === 0) console.log(`\neval: none (${evalUse.files} bundles of the app's build)`);
+  else console.log(`\neval: found in ${evalUse.found.join('; ')}`);
 }
 
 main().catch((error) => {

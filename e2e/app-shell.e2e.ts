@@ -101,7 +101,7 @@ describe('menus from the remote configuration', () => {
     await expect.poll(backState).toBe('0 none');
     await page.locator('#footer ion-tab-button', { hasText: 'Новинки' }).click();
     await expect.poll(path).toBe('/collections/novinki');
-    await expect.poll(shownHeading).toBe('Подборка');
+    await expect.poll(shownHeading).toBe('Новинки');
     await expect.poll(backState).toBe('1 auto');
     await expect.poll(() => page.locator('#footer ion-tab-button.nav-bar__tab--current').textContent()).toContain('Новинки');
     // and it is the tab the bar gives as selected

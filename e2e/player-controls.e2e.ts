@@ -100,6 +100,7 @@ describe('the control bar', () => {
       'kez-control-bar-space',
       'kez-tab-menu-button vjs-control vjs-button vjs-hidden',
       'vjs-airplay-button vjs-controlbar-right-button vjs-control vjs-button vjs-hidden',
+      'vjs-menu-button vjs-settings-menu vjs-controlbar-right-button vjs-menu-button-popup vjs-control vjs-button',
       'vjs-fullscreen-control vjs-control vjs-button vjs-controlbar-right-button',
     ]);
     expect(tree.seekBar).toEqual(['vjs-load-progress', 'vjs-mouse-display', 'vjs-play-progress vjs-slider-bar']);
@@ -117,6 +118,7 @@ describe('the control bar', () => {
       [null, 'Смотреть'],
       [null, 'Следующий'],
       [null, 'Отключить звук'],
+      [null, 'Настройки'],
       [null, 'Развернуть'],
     ]);
     await expectAccessible(frame, { include: '#kezPlayer' });

@@ -100,6 +100,8 @@ describe('the skin tree', () => {
   ])('stands in order with its classes and passes the accessibility check (%s)', async (_name, device) => {
     await open(device);
     await loadClip(CLIP_60S);
+    // the playlist panel completes its closing hide 300 ms after it is built
+    await frame.waitForSelector('.kez-playlist.vjs-hidden', { state: 'attached' });
     const tree = await frame.evaluate(() => {
       const classes = (el: Element) => el.getAttribute('class') ?? '';
       const root = document.getElementById('kezPlayer') as HTMLElement;
@@ -112,8 +114,23 @@ describe('the skin tree', () => {
         bigPlay: Array.from(panel.querySelector('.kez-big-play-button')?.querySelectorAll('.kez-svg-container') ?? []).map(classes),
       };
     });
-    expect(tree.root).toEqual(['vjs-tech', 'kez-skin-wrapper', 'vjs-loader', 'vjs-poster vjs-hidden', 'vjs-text-track-display vjs-hidden']);
-    expect(tree.skin).toEqual(['kez-skin-wrapper', 'top-background', 'bottom-background', 'kez-central-panel', 'kez-bottom-panel']);
+    expect(tree.root).toEqual([
+      'vjs-tech',
+      'kez-skin-wrapper',
+      'vjs-loader',
+      'vjs-poster vjs-hidden',
+      'kez-restriction-box vjs-hidden',
+      'vjs-text-track-display vjs-hidden',
+    ]);
+    expect(tree.skin).toEqual([
+      'kez-skin-wrapper',
+      'top-background',
+      'bottom-background',
+      'kez-central-panel',
+      'kez-bottom-panel',
+      'kez-playlist vjs-hidden',
+      'kez-error-layout',
+    ]);
     expect(tree.panel).toEqual([
       'vjs-icon-placeholder',
       'kez-now-playing',

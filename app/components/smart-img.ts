@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 
 /** Decodes base64 text to the UTF-8 text it holds (atob alone would garble non-Latin letters). */
 function decodeBase64Utf8(base64: string): string {
@@ -8,12 +8,11 @@ function decodeBase64Utf8(base64: string): string {
 }
 
 /**
- * The markup of the SVG picture in a base64 data address (the remote configuration's logos),
- * scaled to its box: without width and height, centred. The picture comes from outside, so it
- * is cleaned to plain SVG (no scripts, event handlers, foreign content or style sheets) before
- * it is shown. "" when the source cannot be decoded or holds no svg element.
+ * The SVG picture of a base64 data address (the remote configuration's logos) as markup scaled
+ * to its box: without width and height, centred. Not yet cleaned: see `cleanSvgMarkup`. "" when
+ * the source cannot be decoded or holds no svg element.
  */
-export function svgMarkupFromDataUrl(src: string | null | undefined): string {
+export function svgFromDataUrl(src: string | null | undefined): string {
   if (!src) return '';
   try {
     const comma = src.indexOf(',');
@@ -26,15 +25,38 @@ export function svgMarkupFromDataUrl(src: string | null | undefined): string {
     svg.removeAttribute('width');
     svg.removeAttribute('height');
     svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');
-    const clean = DOMPurify.sanitize(new XMLSerializer().serializeToString(svg), {
-      USE_PROFILES: { svg: true, svgFilters: true },
-      // an inline <style> would restyle the whole app, not just the picture; a link inside the
-      // picture would take the whole app to another address on a tap (its shapes stay)
-      FORBID_TAGS: ['style', 'a'],
-    });
-    return clean.includes('<svg') ? clean : '';
+    return new XMLSerializer().serializeToString(svg);
   } catch (error) {
     console.error('Ошибка при декодировании SVG:', error);
     return '';
   }
+}
+
+/**
+ * The picture comes from outside, so it is cleaned to plain SVG (no scripts, event handlers,
+ * foreign content or style sheets) before it is shown. "" when nothing of it is left.
+ */
+export function cleanSvgMarkup(svg: string, purifier: DOMPurify): string {
+  if (!svg) return '';
+  const clean = purifier.sanitize(svg, {
+    USE_PROFILES: { svg: true, svgFilters: true },
+    // an inline <style> would restyle the whole app, not just the picture; a link inside the
+    // picture would take the whole app to another address on a tap (its shapes stay)
+    FORBID_TAGS: ['style', 'a'],
+  });
+  return clean.includes('<svg') ? clean : '';
+}
+
+let loading: Promise<DOMPurify> | null = null;
+
+/** The sanitiser, loaded with the first picture that needs it rather than with the first screen. */
+export function loadPurifier(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }

@@ -18,7 +18,6 @@ import { useMetaStore } from '@app/core/stores/meta';
 import { customTransition, handleLaunchUrl, handleUrlOpen, router } from '@app/core/router';
 import AppRoot from '@app/core/shell/AppRoot.vue';
 import NavigationBarComponent from '@app/core/shell/NavigationBarComponent.vue';
-import { loadSplash } from '@app/core/shell/splash/load';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -71,9 +70,6 @@ export function startApp(selector = '#app'): StartedApp {
     .getLaunchUrl()
     .then((url) => handleLaunchUrl(url, router))
     .catch(() => undefined);
-
-  // the splash's own chunk loads beside the chain
-  loadSplash().catch(() => undefined);
 
   const mounted = (async () => {
     await step('маршрут', () => router.isReady());

@@ -39,8 +39,16 @@ export async function seriousViolations(target: Page | Frame, options: Accessibi
   }, options);
 }
 
-/** Fails the test when axe-core finds a critical or serious violation (moderate ones may stay). */
+/**
+ * Fails the test when axe-core finds a critical or serious violation (moderate ones may stay).
+ * What is checked is the settled view: a dialog still fading in reads as low contrast, so a
+ * finding is looked at again for a few seconds before it counts.
+ */
 export async function expectAccessible(target: Page | Frame, options: AccessibilityOptions = {}): Promise<void> {
-  const violations = await seriousViolations(target, options);
+  let violations = await seriousViolations(target, options);
+  for (let attempt = 0; violations.length > 0 && attempt < 10; attempt += 1) {
+    await new Promise((settle) => setTimeout(settle, 300));
+    violations = await seriousViolations(target, options);
+  }
   expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
 }

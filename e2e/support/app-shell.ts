@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { StandIn } from './stand-in';
 
 /** Waits until the app is mounted on "#app". */
@@ -14,26 +14,65 @@ export async function waitForSplashGone(page: Page): Promise<void> {
 /** Longer than the splash's whole run (its drawing's delay and play, and its fall-back end). */
 const PAST_THE_SPLASH_MS = 10_000;
 
+/** The page's requests by script (XHR and fetch) that have not ended yet, from `installClock` on. */
+const requestsInFlight = new WeakMap<Page, Set<Request>>();
+
+function trackScriptRequests(page: Page): void {
+  if (requestsInFlight.has(page)) return;
+  const open = new Set<Request>();
+  requestsInFlight.set(page, open);
+  const scripted = (request: Request): boolean => request.resourceType() === 'xhr' || request.resourceType() === 'fetch';
+  page.on('request', (request) => {
+    if (scripted(request)) open.add(request);
+  });
+  const end = (request: Request): void => {
+    open.delete(request);
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+}
+
+/** Resolves once no scripted request has been under way for a moment (a chain of requests has ended). */
+async function scriptRequestsQuiet(page: Page, quietMs = 250, limitMs = 15_000): Promise<void> {
+  const open = requestsInFlight.get(page);
+  if (!open) return;
+  const deadline = Date.now() + limitMs;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await new Promise((settle) => setTimeout(settle, 20));
+  }
+}
+
+/** Pages whose clock `installClock` has taken over. */
+const clockedPages = new WeakSet<Page>();
+
 /**
  * Takes over the page's clock so that `skipSplash` can jump past the splash. Call before the
- * app's page loads; a clock the test installed already is kept.
+ * app's page loads; a test that needs another start time calls it first with that time, and a
+ * later call (from `openApp`) keeps it.
  */
-export async function installClock(page: Page): Promise<void> {
-  try {
-    await page.clock.install();
-  } catch {
-    // installed by the test itself
-  }
+export async function installClock(page: Page, time?: Date): Promise<void> {
+  trackScriptRequests(page);
+  if (clockedPages.has(page)) return;
+  clockedPages.add(page);
+  await page.clock.install(time ? { time } : {});
 }
 
 /**
  * Jumps the page's clock (installed with `installClock`) past the splash and waits until it has
  * gone, so a test does not wait out the splash in real time. Only the splash's own tests watch it.
+ * The jump waits until no scripted request is under way: it fires every timer due before its end,
+ * and so would time out a request still waiting for its answer.
  */
 export async function skipSplash(page: Page): Promise<void> {
   // the plain cover stays until the splash's own code has loaded
   await page.waitForSelector('.app-root__splash-cover', { state: 'detached', timeout: 15_000 });
-  if (await page.$('.animated-splash')) await page.clock.fastForward(PAST_THE_SPLASH_MS);
+  if (await page.$('.animated-splash')) {
+    await scriptRequestsQuiet(page);
+    await page.clock.fastForward(PAST_THE_SPLASH_MS);
+  }
   await waitForSplashGone(page);
 }
 

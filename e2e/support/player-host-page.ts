@@ -1,5 +1,6 @@
 // Driving the player SDK's host test page (e2e/pages/player-host.html) from the browser tests.
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Frame, Page } from 'playwright-core';
+import { newPage } from './browser';
 import type { CallOutcome, HarnessCreateOptions, HarnessEvent, PlayerHarness } from '../pages/player-host';
 
 export const HOST_PAGE_PATH = '/e2e/pages/player-host.html';
@@ -121,4 +122,46 @@ export async function onFrameworkPlayer<P, T, A = undefined>(frame: Frame, fn: (
     },
     [fn.toString(), arg] as const,
   ) as Promise<Awaited<T>>;
+}
+
+/**
+ * Loads a whole content record (subtitles, restrictions, ...), as a host with its own records
+ * does; the SDK's own load carries the URL alone. Resolves once the player has answered.
+ */
+export async function loadContent(page: Page, index: number, content: Record<string, unknown>, options?: Record<string, unknown>): Promise<void> {
+  const id = await page.evaluate(([i, params]) => window.playerHarness.startRaw(i, 'player:load', params), [index, { content, options }] as const);
+  const result = await settled(page, id);
+  if (result.state !== 'fulfilled') throw new Error(`player:load did not resolve: ${JSON.stringify(result)}`);
+}
+
+/** A player frame on the host page, as the skin's browser tests drive it. */
+export interface HostedPlayer {
+  page: Page;
+  host: number;
+  frame: Frame;
+}
+
+/** Opens the host page in a new page of the browser and creates the real player in its box. */
+export async function openHostedPlayer(
+  browser: Browser,
+  origin: string,
+  device: BrowserContextOptions,
+  options: HarnessCreateOptions = {},
+  beforeOpen?: (page: Page) => Promise<void>,
+): Promise<HostedPlayer> {
+  const { page } = await newPage(browser, device);
+  await beforeOpen?.(page);
+  await openHostPage(page, origin);
+  const host = await createPlayer(page, { playerUrl: '/js/kez-player.js', width: '100%', ...options });
+  const frame = await playerFrame(page, host);
+  await clearEvents(page);
+  return { page, host, frame };
+}
+
+/** Loads a whole content record and waits until the control bar shows. */
+export async function loadAndShow({ page, host, frame }: HostedPlayer, content: Record<string, unknown>, options: Record<string, unknown> = {}): Promise<void> {
+  await clearEvents(page);
+  await loadContent(page, host, content, options);
+  await waitForEvent(page, host, 'loadeddata', {}, 20_000);
+  await frame.waitForSelector('.vjs-control-bar', { state: 'visible' });
 }

@@ -23,7 +23,7 @@ describe('the control bar', () => {
     const p = await withEnvironment({});
     const bar = p.addChild('ControlBar', { children: ['bigPlayButton'], enableSettings: true });
     const names = bar.children().map((child) => child.name());
-    expect(names).toEqual(CONTROL_BAR_CHILDREN.filter((name) => name !== 'settingsMenuButton').map((name) => name[0].toUpperCase() + name.slice(1)));
+    expect(names).toEqual(CONTROL_BAR_CHILDREN.map((name) => name[0].toUpperCase() + name.slice(1)));
   });
 
   it.each([

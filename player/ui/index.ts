@@ -1,6 +1,7 @@
 // The player's skin, registered with the framework when the script loads (a later registration
 // under a framework name replaces the framework's component): the stylesheet first, then the
-// bases and the icons, the central panel's pieces, the control bar's controls, the time displays,
+// bases and the icons, the central panel's pieces, the control bar's controls and the settings
+// menus, the time displays,
 // the bar itself and the progress bar's pieces, the panels and the skin, and the spinner,
 // poster and caption display beside it.
 import { installPlayerStylesheet } from './styles/stylesheet';
@@ -24,6 +25,15 @@ import './LiveBadge';
 import './ControlBarSpace';
 import './PlaylistMenuButton';
 import './AirPlayButton';
+import './settings/SettingsQualityMenuItem';
+import './settings/SettingsSubMenu';
+import './settings/SettingsQualityMenu';
+import './settings/SettingsMainMenu';
+import './settings/SettingsPlaybackRateMenuItem';
+import './settings/SettingsPlaybackRateMenu';
+import './settings/SettingsMainMenuItem';
+import './settings/SettingsSubtitlesMenu';
+import './settings/SettingsMenuButton';
 import './FullscreenToggle';
 import './TimeDisplayBase';
 import './CurrentTimeDisplay';
@@ -36,11 +46,14 @@ import './PlayProgressBar';
 import './MouseTimeDisplay';
 import './ProgressControl';
 import './BottomPanel';
+import './ErrorLayout';
 import './TopBackground';
 import './BottomBackground';
+import './PlaylistPanel';
 import './Skin';
 import './LoadingSpinner';
 import './PosterImage';
+import './RestrictionBox';
 import './TextTrackDisplay';
 
 installPlayerStylesheet();

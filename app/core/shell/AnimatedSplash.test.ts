@@ -11,35 +11,61 @@ interface FakeAnimation {
   destroyed: boolean;
 }
 
-const player = vi.hoisted(() => ({ animations: [] as FakeAnimation[], failing: false }));
-
-vi.mock('lottie-web/build/player/lottie_svg', () => ({
-  default: {
-    loadAnimation(params: { animationData: { w: number; h: number }; rendererSettings: { preserveAspectRatio: string } }) {
-      if (player.failing) throw new Error('no renderer');
-      const listeners: (() => void)[] = [];
-      const animation: FakeAnimation = {
-        config: { preserveAspectRatio: params.rendererSettings.preserveAspectRatio, data: params.animationData },
-        playedAt: null,
-        complete: () => listeners.forEach((listener) => listener()),
-        destroyed: false,
-      };
-      player.animations.push(animation);
-      return {
-        play: () => {
-          animation.playedAt = Date.now();
-        },
-        addEventListener: (name: string, listener: () => void) => {
-          if (name === 'complete') listeners.push(listener);
-          return () => undefined;
-        },
-        destroy: () => {
-          animation.destroyed = true;
-        },
-      };
-    },
-  },
+const player = vi.hoisted(() => ({
+  animations: [] as FakeAnimation[],
+  failing: false,
+  loadFails: false,
+  loads: 0,
+  painted: null as null | (() => void),
 }));
+
+/** The vector-animation player, as the splash drives it. */
+const fakeLottie = {
+  loadAnimation(params: { animationData: { w: number; h: number }; rendererSettings: { preserveAspectRatio: string } }) {
+    if (player.failing) throw new Error('no renderer');
+    const listeners: (() => void)[] = [];
+    const animation: FakeAnimation = {
+      config: { preserveAspectRatio: params.rendererSettings.preserveAspectRatio, data: params.animationData },
+      playedAt: null,
+      complete: () => listeners.forEach((listener) => listener()),
+      destroyed: false,
+    };
+    player.animations.push(animation);
+    return {
+      play: () => {
+        animation.playedAt = Date.now();
+      },
+      addEventListener: (name: string, listener: () => void) => {
+        if (name === 'complete') listeners.push(listener);
+        return () => undefined;
+      },
+      destroy: () => {
+        animation.destroyed = true;
+      },
+    };
+  },
+};
+
+// The first paint is let through by the test when it holds it back (`player.painted`), else at once.
+vi.mock('./first-paint', () => ({
+  afterFirstScreenPaint: () =>
+    new Promise<void>((resolve) => {
+      if (player.painted === null) resolve();
+      else player.painted = resolve;
+    }),
+}));
+
+// The player's chunk, with the real animations.
+vi.mock('./splash/load', async () => {
+  const drawing = (await import('./splash/drawing.json')).default;
+  const logo = (await import('./splash/logo.json')).default;
+  return {
+    loadSplashPlayer: () => {
+      player.loads += 1;
+      return player.loadFails ? Promise.reject(new Error('offline')) : Promise.resolve({ lottie: fakeLottie, drawing, logo });
+    },
+  };
+});
 
 const { default: AnimatedSplash } = await import('./AnimatedSplash.vue');
 
@@ -54,6 +80,9 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   player.animations = [];
   player.failing = false;
+  player.loadFails = false;
+  player.loads = 0;
+  player.painted = null;
   install('android');
 });
 
@@ -62,8 +91,10 @@ afterEach(() => {
   resetNativeAdapter();
 });
 
-function render() {
+/** Mounts the splash and lets its player load. */
+async function render() {
   const wrapper = mount(AnimatedSplash, { attachTo: document.body });
+  await flushPromises();
   const drawingEl = () => wrapper.find('[data-splash="drawing"]');
   const fadeEnd = () => {
     const event = new Event('transitionend') as TransitionEvent;
@@ -86,7 +117,7 @@ describe('AnimatedSplash', () => {
   it('draws the lines after 1000 ms and the logo after 750 ms, in boxes that cover the screen', async () => {
     window.innerWidth = 390;
     window.innerHeight = 844;
-    const { wrapper } = render();
+    const { wrapper } = await render();
     const [drawing, logo] = player.animations;
     expect([drawing.config.data.w, drawing.config.data.h, logo.config.data.w]).toEqual([2000, 3000, 1500]);
     expect(drawing.config.preserveAspectRatio).toBe('xMidYMid meet');
@@ -99,7 +130,7 @@ describe('AnimatedSplash', () => {
   });
 
   it('fades out when the drawing completes, colours the Android bar, then closes once', async () => {
-    const view = render();
+    const view = await render();
     await vi.advanceTimersByTimeAsync(4000);
     player.animations[1].complete();
     expect(view.closes()).toBe(0);
@@ -118,7 +149,7 @@ describe('AnimatedSplash', () => {
 
   it('closes on iOS without touching the navigation bar', async () => {
     install('ios');
-    const view = render();
+    const view = await render();
     player.animations[0].complete();
     view.fadeEnd();
     await flushPromises();
@@ -129,7 +160,7 @@ describe('AnimatedSplash', () => {
   it('still closes when the navigation bar cannot be coloured', async () => {
     fake.fail('navigationBar.setColor', new Error('not implemented'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const view = render();
+    const view = await render();
     player.animations[0].complete();
     view.fadeEnd();
     await flushPromises();
@@ -137,7 +168,7 @@ describe('AnimatedSplash', () => {
   });
 
   it('closes even when the fade never reports its end', async () => {
-    const view = render();
+    const view = await render();
     player.animations[0].complete();
     await vi.advanceTimersByTimeAsync(800);
     expect(view.closes()).toBe(1);
@@ -146,13 +177,41 @@ describe('AnimatedSplash', () => {
   it('does not keep the app covered when the animations cannot play', async () => {
     player.failing = true;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const view = render();
+    const view = await render();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(view.closes()).toBe(1);
+  });
+
+  it('asks for the player only once the first frame has painted, and still plays on time', async () => {
+    player.painted = () => undefined;
+    const wrapper = mount(AnimatedSplash, { attachTo: document.body });
+    await flushPromises();
+    expect(player.loads).toBe(0);
+    // the splash's own box already covers the app
+    expect(wrapper.find('[data-splash="drawing"]').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(900);
+    player.painted();
+    await flushPromises();
+    expect(player.loads).toBe(1);
+    const [drawing, logo] = player.animations;
+    // the logo's time has passed: it starts at once; the drawing keeps its second
+    expect(logo.playedAt).toBe(900);
+    expect(drawing.playedAt).toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawing.playedAt).toBe(1000);
+  });
+
+  it('closes when the player cannot be loaded', async () => {
+    player.loadFails = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await render();
+    expect(view.wrapper.classes()).toContain('animated-splash--faded');
     await vi.advanceTimersByTimeAsync(1000);
     expect(view.closes()).toBe(1);
   });
 
   it('does not keep the app covered when the drawing never completes', async () => {
-    const view = render();
+    const view = await render();
     await vi.advanceTimersByTimeAsync(4000);
     expect(view.closes()).toBe(0);
     await vi.advanceTimersByTimeAsync(3000);
@@ -160,7 +219,7 @@ describe('AnimatedSplash', () => {
   });
 
   it('marks the faded layer as taking no taps, and destroys the animations when removed', async () => {
-    const view = render();
+    const view = await render();
     player.animations[0].complete();
     await flushPromises();
     // the class that turns pointer events off on the layer and on both boxes

@@ -1,9 +1,10 @@
 import { defineComponent, h, watch } from 'vue';
+import { loadOnce } from '@app/core/shell/lazy-dialog';
 import { useAuthStore } from '@app/core/stores/auth';
 import { useUserStore } from '@app/core/stores/user';
 import { useUserProfilesStore } from '@app/core/stores/user-profiles';
 import { needsConsent } from './consent';
-import { loadOnce } from './lazy-dialog';
+
 
 /** The consent popup, loaded the first time a signed-in account turns out to lack a consent. */
 export const LazyAgreementPopup = defineComponent({
@@ -17,7 +18,7 @@ export const LazyAgreementPopup = defineComponent({
     watch(
       () => needsConsent(auth.isUserAuthorized, user.userData),
       (needed) => {
-        if (needed) load();
+        if (needed) void load();
       },
       { immediate: true },
     );

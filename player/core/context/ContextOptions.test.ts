@@ -113,6 +113,23 @@ describe('ContextOptions.fillLoadOptions', () => {
     expect(muted.mock.calls.some(([value]) => value === true)).toBe(mutes);
   });
 
+  it.each([mutedFirst, unmutedWorks])('an autoplay load at volume 0 is muted before it starts to play', (environment) => {
+    const order: string[] = [];
+    const muted = player.muted.bind(player);
+    vi.spyOn(player, 'muted').mockImplementation(((value?: boolean) => {
+      if (value !== undefined) order.push(`muted ${String(value)}`);
+      return muted(value as boolean);
+    }) as typeof player.muted);
+    vi.spyOn(player, 'play').mockImplementation(() => {
+      order.push('play');
+      return Promise.resolve();
+    });
+    context.fillLoadOptions(player, stateBus, { autoplay: true, volume: 0 }, environment);
+    player.trigger('loadeddata');
+    expect(order.indexOf('muted true')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('muted true')).toBeLessThan(order.indexOf('play'));
+  });
+
   it('switches looping on and keeps the loop mode in the context', () => {
     const loop = vi.spyOn(player, 'loop');
     context.fillLoadOptions(player, stateBus, { loop: 'canvas' }, mutedFirst);

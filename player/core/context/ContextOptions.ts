@@ -108,9 +108,21 @@ export class ContextOptions implements ContextOptionsState {
       );
     }
 
+    const applyVolume = (level: number): void => {
+      const current = player.volume();
+      if (current !== level) {
+        if (level === 0) player.muted(true);
+        else if (current === 0) player.muted(false);
+      }
+      player.volume(level);
+    };
+
     if (countsAsTrue(autoplay)) {
       const start = () => {
         if (environment.autoplaySupported === 1) player.muted(true);
+        // the new source's media element may still have its own level: a load that asks for
+        // silence must not start with sound
+        if (volume === 0) applyVolume(0);
         playSilently(player);
       };
       player.on('loadeddata', start);
@@ -118,14 +130,7 @@ export class ContextOptions implements ContextOptionsState {
     }
 
     if (isFiniteNumber(volume)) {
-      player.ready(() => {
-        const current = player.volume();
-        if (current !== volume) {
-          if (volume === 0) player.muted(true);
-          else if (current === 0) player.muted(false);
-        }
-        player.volume(volume);
-      });
+      player.ready(() => applyVolume(volume));
     }
 
     const endWithReset = () => this.dropLoadHandlers();

@@ -1,5 +1,6 @@
 import base from './base.css?inline';
 import controls from './controls.css?inline';
+import menus from './menus.css?inline';
 import skin from './skin.css?inline';
 import tooltips from './tooltips.css?inline';
 import { fontFaces } from './fonts';
@@ -8,7 +9,7 @@ export const STYLESHEET_ID = 'kez-player-styles';
 
 /** The whole look of the player as one text. */
 export function playerStylesheet(): string {
-  return [fontFaces(), base, skin, controls, tooltips].join('\n');
+  return [fontFaces(), base, skin, controls, menus, tooltips].join('\n');
 }
 
 /** Adds the sheet to the page head, once, so the skin is styled from its first frame. */

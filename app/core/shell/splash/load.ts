@@ -1,13 +1,15 @@
-import type { Component } from 'vue';
+import type { SplashPlayer } from './player';
 
-let loading: Promise<Component> | null = null;
+let loading: Promise<SplashPlayer> | null = null;
 
-/**
- * The splash's code (with the vector-animation player) in a chunk of its own, so that it loads
- * beside the start-up work instead of before it. Start-up calls this early; the root layout
- * takes the same promise.
- */
-export function loadSplash(): Promise<Component> {
-  loading ??= import('../AnimatedSplash.vue').then((module) => module.default as Component);
+/** The splash's player and animations; a failed load may be asked for again. */
+export function loadSplashPlayer(): Promise<SplashPlayer> {
+  loading ??= import('./player').then(
+    (module) => module.splashPlayer,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
