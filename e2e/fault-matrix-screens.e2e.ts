@@ -214,7 +214,8 @@ const ROWS: ScreenRow[] = [
     async expectOutcome() {
       await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' });
       await page.locator(`${VIDEO_MODAL} .video-modal__close`).waitFor({ timeout: 10_000 });
-      expect(suite.server.log.entries({ role: 'media' }).filter((entry) => /\.(mp4|m3u8|mpd)$/.test(entry.path))).toEqual([]);
+      const frame = await (await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' })).contentFrame();
+      expect(await frame?.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toBe('');
       await closeVideo();
     },
   },

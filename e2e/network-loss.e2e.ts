@@ -15,8 +15,8 @@ let page: Page;
 let watch: UncaughtWatch;
 
 const VIDEO_MODAL = 'ion-modal.video-modal';
-/** Past the player's default stall limit (20 s), on the page's clock. */
-const PAST_STALL_LIMIT_MS = 22_000;
+/** Past twice the player's default stall limit (20 s), on the page's clock: the report turns fatal. */
+const PAST_STALL_LIMIT_MS = 42_000;
 
 interface Stream {
   kind: string;
@@ -55,7 +55,8 @@ beforeEach(async () => {
   suite.server.state.reset();
   ({ context, page } = await newPage(suite.browser, ANDROID_PHONE));
   watch = await watchUncaught(context, page);
-  await openProbe(page, suite.server);
+  // a screen without players of its own (the home screen's previews would meet the faults too)
+  await openProbe(page, suite.server, '/about-app');
   // the player's notifications to the app, as the app page receives them
   await page.evaluate(() => {
     const seen: string[] = [];
@@ -106,7 +107,7 @@ describe.each(STREAMS)('$kind in the video dialog', (stream) => {
     await expectNoUncaught(page, watch);
   });
 
-  it('a long loss: the media stops coming, and past the stall limit the player reports the error with the close button', async () => {
+  it('a long loss: the media stops coming, and past the stall limit the player shows its error layout with the close button', async () => {
     stream.holdBack();
     const frame = await open(stream);
     // the position stops once the first seconds are played out
@@ -117,6 +118,8 @@ describe.each(STREAMS)('$kind in the video dialog', (stream) => {
     }, { timeout: 30_000 }).toBe(0);
     await advanceClock(page, PAST_STALL_LIMIT_MS);
     await expect.poll(notifications, { timeout: 10_000 }).toContain('player:error');
+    // the skin's error layout takes the place of the spinner
+    await frame.locator('.video-js.vjs-error .kez-error-layout').waitFor({ state: 'visible', timeout: 10_000 });
     const close = page.locator(`${VIDEO_MODAL} .video-modal__close`);
     await close.waitFor({ timeout: 10_000 });
     await close.click();

@@ -78,7 +78,8 @@ describe('one player loaded a hundred times', () => {
 
 describe('the video dialog opened and closed fifty times', () => {
   it('keeps the listeners, the heap and the frames steady', async () => {
-    await openProbe(page, suite.server);
+    // a screen without players of its own (the home screen's previews come and go by themselves)
+    await openProbe(page, suite.server, '/about-app');
     const url = `${suite.server.origin}/srv/media/mp4/clip-640x360-60s.mp4`;
     const framesBefore = page.frames().length;
     const cycle = async (): Promise<void> => {

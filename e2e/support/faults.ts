@@ -93,7 +93,10 @@ export async function advanceClock(page: Page, ms: number): Promise<void> {
 /** Past the splash's whole run (its drawing's delay and play, and its fall-back end). */
 const PAST_THE_SPLASH_MS = 10_000;
 
-/** Waits for the splash's cover to go, then moves the clock past the splash in steps. */
+/**
+ * Waits for the splash's cover to go, then moves the clock past the splash in steps (a quiet
+ * moment, which `skipSplash` waits for, never comes while a fault holds a request open).
+ */
 async function skipSplashInSteps(page: Page): Promise<void> {
   await page.waitForSelector('.app-root__splash-cover', { state: 'detached', timeout: 15_000 });
   for (let left = PAST_THE_SPLASH_MS; left > 0 && (await page.$('.animated-splash')); left -= 1000) await page.clock.fastForward(1000);

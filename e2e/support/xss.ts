@@ -71,12 +71,22 @@ export function xssCalls(page: Page): Promise<unknown[]> {
 export function activeInjected(target: Page | Frame): Promise<string[]> {
   return target.evaluate(() => {
     const found: string[] = [];
-    // (a "javascript:" address in a style sheet's url() never runs in the browser)
-    const risky = /^(on|href$|src$|srcdoc$|xlink:href$|action$|formaction$|data$)/i;
+    // Handlers and "srcdoc" anywhere; an address only where the browser would run a
+    // "javascript:" one (a picture's src or a style sheet's url() never runs it).
+    const addressOf: Record<string, RegExp> = {
+      href: /^(a|area|base)$/i,
+      'xlink:href': /^a$/i,
+      src: /^(iframe|frame|embed|script)$/i,
+      data: /^object$/i,
+      action: /^form$/i,
+      formaction: /^(button|input)$/i,
+    };
+    const isRisky = (element: Element, name: string): boolean =>
+      /^on/i.test(name) || name.toLowerCase() === 'srcdoc' || (addressOf[name.toLowerCase()]?.test(element.tagName) ?? false);
     for (const element of document.querySelectorAll('*')) {
       if (element.tagName === 'SCRIPT' && /kezXss|&#107;/.test(element.textContent ?? '')) found.push(`script: ${element.textContent}`);
       for (const attribute of element.attributes) {
-        if (risky.test(attribute.name) && /kezXss|&#107;/.test(attribute.value)) found.push(`${element.tagName.toLowerCase()}[${attribute.name}="${attribute.value}"]`);
+        if (isRisky(element, attribute.name) && /kezXss|&#107;/.test(attribute.value)) found.push(`${element.tagName.toLowerCase()}[${attribute.name}="${attribute.value}"]`);
       }
     }
     return found;

@@ -50,8 +50,27 @@ describe('StallGuard', () => {
     expect(records).toEqual([
       { type: 'TIMEOUT', component: 'PLAYER', error: { code: 2, message: 'No media data for 20 s', url: 'https://media/a.mp4' }, fatal: false },
     ]);
+    // as long again without data: the error is fatal, and nothing follows it
+    vi.advanceTimersByTime(LIMIT);
+    expect(records[1]).toEqual({
+      type: 'TIMEOUT',
+      component: 'PLAYER',
+      error: { code: 2, message: 'No media data for 40 s', url: 'https://media/a.mp4' },
+      fatal: true,
+    });
     vi.advanceTimersByTime(10 * LIMIT);
-    expect(records).toHaveLength(1);
+    expect(records).toHaveLength(2);
+  });
+
+  it('a wait that ends after the first report is reported as new the next time', () => {
+    const fake = fakePlayer();
+    new StallGuard(fake.player, LIMIT);
+    fake.trigger('waiting');
+    vi.advanceTimersByTime(LIMIT);
+    fake.trigger('playing');
+    fake.trigger('waiting');
+    vi.advanceTimersByTime(LIMIT);
+    expect(records.map((record) => record.fatal)).toEqual([false, false]);
   });
 
   it.each([
