@@ -1,7 +1,8 @@
 // A corpus of about thirty injection payloads in the texts the app and the player show: the
 // remote configuration (menu labels and links, footer groups, the configured SVG pictures), the
-// search server's hits and recommendations, the public website's pages, and the player's title
-// lines and playlist as a host sends them. Each payload calls a probe defined in the app page
+// catalogue's records on every screen and in the video dialog, the search server's hits and
+// recommendations, the public website's pages, and the player's title lines and playlist as a
+// host sends them. Each payload calls a probe defined in the app page
 // and every frame; after a walk through the screens the probe was never called, nothing of the
 // corpus sits in the DOM in a form that could run, and nothing was left uncaught.
 import type { BrowserContext, Page, Route } from 'playwright-core';
@@ -127,6 +128,35 @@ describe('the payloads stay text', () => {
     });
     await openProbe(page, suite.server, path);
     await page.locator(`${SHOWN} ${shown}`).waitFor({ timeout: 15_000 });
+    await expectNothingRan();
+  });
+
+  it('in the catalogue: titles, descriptions, names and labels on every screen, and in the video dialog', async () => {
+    const poisonJson = async (route: Route): Promise<void> => {
+      const answer = await route.fetch();
+      const type = answer.headers()['content-type'] ?? '';
+      if (!type.includes('json')) return route.fulfill({ response: answer });
+      await route.fulfill({ response: answer, json: poison(await answer.json()) });
+    };
+    await context.route('**/srv/cms/api/v1/**', poisonJson);
+    await context.route(/\/srv\/cdn\/v1\//, poisonJson);
+    await openProbe(page, suite.server, '/home');
+    await expect.poll(() => page.locator(`${SHOWN} .home-page__spinner`).count(), { timeout: 15_000 }).toBe(0);
+    for (const path of ['/collections/novinki', '/content/series/201/', '/content/movies/101/', '/content/shows/301/', '/person/701', '/content/series/201/20113']) {
+      await page.evaluate((p) => window.faultProbe.go(p), path);
+      await expect.poll(shownTexts, { timeout: 15_000 }).toContain('kezXss(');
+    }
+    await page.evaluate(() => window.faultProbe.go('/about-app'));
+    await page.evaluate(() =>
+      window.faultProbe.emit('video:open', { context: { content_oid: 'show:301', episode_oid: 'episode:30101', url: '/content/shows/301/' } }),
+    );
+    // the title lines and the playlist reach the player's skin
+    const dialogFrameText = async (): Promise<string> => {
+      const handle = await page.$('ion-modal.video-modal .video-player__frame iframe');
+      const frame = await handle?.contentFrame();
+      return (await frame?.evaluate(() => document.body.textContent ?? '').catch(() => '')) ?? '';
+    };
+    await expect.poll(dialogFrameText, { timeout: 15_000 }).toContain('kezXss(');
     await expectNothingRan();
   });
 
