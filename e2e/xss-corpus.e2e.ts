@@ -1,6 +1,6 @@
 // A corpus of about thirty injection payloads in the texts the app and the player show: the
 // remote configuration (menu labels and links, footer groups, the configured SVG pictures), the
-// catalogue's records on every screen and in the video dialog, the search server's hits and
+// catalogue's records on every screen and in the video dialog, the account's profiles, the search server's hits and
 // recommendations, the public website's pages, and the player's title lines and playlist as a
 // host sends them. Each payload calls a probe defined in the app page
 // and every frame; after a walk through the screens the probe was never called, nothing of the
@@ -9,7 +9,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultConfig, serveConfig } from './support/app-shell';
 import { ANDROID_PHONE, newPage } from './support/browser';
-import { expectNoUncaught, openProbe, watchUncaught, type UncaughtWatch } from './support/faults';
+import { expectNoUncaught, openProbe, storeTokens, watchUncaught, type UncaughtWatch } from './support/faults';
 import { call, createPlayer, openHostPage, playerFrame } from './support/player-host-page';
 import { useStandInAndBrowser } from './support/suite';
 import { activeInjectedEverywhere, installXssProbe, payloadFor, XSS_PAYLOADS, xssCalls } from './support/xss';
@@ -32,6 +32,27 @@ function poison(value: unknown, counter = { n: 0 }): unknown {
     );
   }
   return value;
+}
+
+/** Runs a route handler; one still at work when the test's context closes ends quietly. */
+async function settleRoute(handle: () => Promise<void>): Promise<void> {
+  try {
+    await handle();
+  } catch {
+    // the context closed while the answer was on its way
+  }
+}
+
+/** Answers a JSON GET with its text fields replaced by the corpus; anything else passes as it is. */
+function poisonJson(route: Route): Promise<void> {
+  return settleRoute(async () => {
+    const answer = await route.fetch();
+    if (!(answer.headers()['content-type'] ?? '').includes('json') || route.request().method() === 'OPTIONS') {
+      await route.fulfill({ response: answer });
+      return;
+    }
+    await route.fulfill({ response: answer, json: poison(await answer.json()) });
+  });
 }
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -102,10 +123,7 @@ describe('the payloads stay text', () => {
   });
 
   it('in the search hits and the recommendations', async () => {
-    await context.route('**/srv/search/search', async (route: Route) => {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: poison(await answer.json()) });
-    });
+    await context.route('**/srv/search/search', poisonJson);
     await openProbe(page, suite.server, '/search');
     await expect.poll(() => page.locator(`${SHOWN} #recommended .base-card__title`).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await page.locator(`${SHOWN} #searchbar input`).fill('Северный');
@@ -121,23 +139,19 @@ describe('the payloads stay text', () => {
     ['/partners', /(<div class="grid-columns">)/, '.partners-page__grid'],
     ['/privacy', /(<div class="policy-content">)/, '.privacy-page__site'],
   ])('in the website page %s', async (path, kept, shown) => {
-    await context.route(`**/srv/site${path}`, async (route: Route) => {
-      const answer = await route.fetch();
-      const html = (await answer.text()).replace(kept, `$1<p>${ALL_PAYLOADS}</p>`);
-      await route.fulfill({ response: answer, body: html });
-    });
+    await context.route(`**/srv/site${path}`, (route: Route) =>
+      settleRoute(async () => {
+        const answer = await route.fetch();
+        const html = (await answer.text()).replace(kept, `$1<p>${ALL_PAYLOADS}</p>`);
+        await route.fulfill({ response: answer, body: html });
+      }),
+    );
     await openProbe(page, suite.server, path);
     await page.locator(`${SHOWN} ${shown}`).waitFor({ timeout: 15_000 });
     await expectNothingRan();
   });
 
   it('in the catalogue: titles, descriptions, names and labels on every screen, and in the video dialog', async () => {
-    const poisonJson = async (route: Route): Promise<void> => {
-      const answer = await route.fetch();
-      const type = answer.headers()['content-type'] ?? '';
-      if (!type.includes('json')) return route.fulfill({ response: answer });
-      await route.fulfill({ response: answer, json: poison(await answer.json()) });
-    };
     await context.route('**/srv/cms/api/v1/**', poisonJson);
     await context.route(/\/srv\/cdn\/v1\//, poisonJson);
     await openProbe(page, suite.server, '/home');
@@ -157,6 +171,19 @@ describe('the payloads stay text', () => {
       return (await frame?.evaluate(() => document.body.textContent ?? '').catch(() => '')) ?? '';
     };
     await expect.poll(dialogFrameText, { timeout: 15_000 }).toContain('kezXss(');
+    await expectNothingRan();
+  });
+
+  it('in the profiles and the account on the account screen, and the history of titles', async () => {
+    await context.route('**/srv/auth/api/v1/users/**', poisonJson);
+    await context.route('**/srv/cms/api/v1/**', poisonJson);
+    await context.route(/\/srv\/cdn\/v1\//, poisonJson);
+    await storeTokens(page, suite.server);
+    await openProbe(page, suite.server, '/account');
+    // the profiles' names, each with its payload after it
+    await expect.poll(shownTexts, { timeout: 15_000 }).toMatch(/Тимофей \S*[<{$]/);
+    await page.evaluate(() => window.faultProbe.go('/my'));
+    await expect.poll(shownTexts, { timeout: 15_000 }).toContain('kezXss(');
     await expectNothingRan();
   });
 
