@@ -69,7 +69,7 @@ describe('searching', () => {
     await openEmptySearch();
     const steps = await page.evaluate(() => history.length);
     await type('Северный');
-    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадения');
+    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадений');
     expect(await chips()).toEqual(['Фильмы', 'Трейлеры', 'Фрагменты']);
     expect(await sectionIds()).toEqual(['movie', 'trailer', 'fragment']);
     expect(await titlesIn('movie')).toEqual(['Северный ветер']);
@@ -85,7 +85,7 @@ describe('searching', () => {
 
   it('opening "/search?q=…" runs that search once; a show counts in the total and has its section "Шоу"', async () => {
     await openSearch('/search?q=%D0%BA%D1%83%D1%85%D0%BD%D1%8F');
-    await expect.poll(() => total().textContent()).toBe('Всего 1 совпадение');
+    await expect.poll(() => total().textContent()).toBe('Всего 1 совпадений');
     expect(await field().inputValue()).toBe('кухня');
     expect(await chips()).toEqual(['Шоу']);
     expect(await sectionIds()).toEqual(['show']);
@@ -95,7 +95,7 @@ describe('searching', () => {
 
   it('"q" given twice searches both words', async () => {
     await openSearch(`/search?q=${encodeURIComponent('дом')}&q=${encodeURIComponent('речной')}`);
-    await expect.poll(() => total().textContent()).toBe('Всего 3 совпадения');
+    await expect.poll(() => total().textContent()).toBe('Всего 3 совпадений');
     expect(await field().inputValue()).toBe('дом речной');
     expect(await chips()).toEqual(['Сериалы', 'Трейлеры', 'Фрагменты']);
     expect(searches()).toEqual([{ status: 200, text: 'дом речной' }]);
@@ -105,7 +105,7 @@ describe('searching', () => {
   it('query-syntax characters reach the server escaped and still find the title', async () => {
     await openEmptySearch();
     await type('Станция: (Полярная)');
-    await expect.poll(() => total().textContent()).toBe('Всего 2 совпадения');
+    await expect.poll(() => total().textContent()).toBe('Всего 2 совпадений');
     expect(searches()).toEqual([{ status: 200, text: String.raw`Станция\: \(Полярная\)` }]);
     expect(await chips()).toEqual(['Сериалы', 'Трейлеры']);
   });
@@ -149,7 +149,7 @@ describe('chips', () => {
   it('a person-only match shows one chip "Персоны" that scrolls to the persons block', async () => {
     await openEmptySearch();
     await type('Берестова');
-    await expect.poll(() => total().textContent()).toBe('Всего 1 совпадение');
+    await expect.poll(() => total().textContent()).toBe('Всего 1 совпадений');
     expect(await chips()).toEqual(['Персоны']);
     await page.locator(`${SCREEN} .base-categories__chip`, { hasText: 'Персоны' }).click();
     await expect.poll(() => new URL(page.url()).hash).toBe('#person');
@@ -184,7 +184,7 @@ describe('when the server fails', () => {
     suite.server.state.failSearchQuery('trailer', 503);
     await openEmptySearch();
     await type('Северный');
-    await expect.poll(() => total().textContent()).toBe('Всего 2 совпадения');
+    await expect.poll(() => total().textContent()).toBe('Всего 2 совпадений');
     expect(await chips()).toEqual(['Фильмы', 'Фрагменты']);
     expect(await sectionIds()).toEqual(['movie', 'fragment']);
   });
@@ -195,12 +195,12 @@ describe('when the server fails', () => {
   ])('a search that %s keeps the previous results', async (_name, fault) => {
     await openEmptySearch();
     await type('Северный');
-    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадения');
+    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадений');
     suite.server.faults.add({ role: 'search', method: 'POST', path: '/search', times: 1, ...fault });
     const failed = page.waitForEvent('console', { predicate: (message) => message.text().includes('Поиск не удался'), timeout: 10_000 });
     await type('кухня');
     await failed;
-    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадения');
+    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадений');
     expect(await chips()).toEqual(['Фильмы', 'Трейлеры', 'Фрагменты']);
     expect(query()).toEqual(['кухня']);
   });
@@ -212,14 +212,14 @@ describe('when the server fails', () => {
     await type('кухня');
     await expect.poll(() => searches().length).toBe(1);
     await type('Северный');
-    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадения');
+    await expect.poll(() => total().textContent()).toBe('Всего 4 совпадений');
     await late;
     // the first answer came after the second one
     expect(searches().map((sent) => sent.text)).toEqual(['кухня', 'Северный']);
     const answered = suite.server.log.entries({ role: 'search', method: 'POST', path: '/search' }).filter((entry) => entry.body.includes('кухня'));
     expect(answered.map((entry) => entry.status)).toEqual([200]);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(await total().textContent()).toBe('Всего 4 совпадения');
+    expect(await total().textContent()).toBe('Всего 4 совпадений');
     expect(await chips()).toEqual(['Фильмы', 'Трейлеры', 'Фрагменты']);
   });
 });

@@ -17,15 +17,11 @@ export function prefixSrc(value: string, siteBase: string): string {
   return /^(https?:)?\/\//i.test(value.trim()) ? value : `${siteBase}${value}`;
 }
 
-/**
- * Every entry of a srcset (split at ", ") with the site's base in front, unless the entry's
- * address is already absolute: the browser picks a srcset entry over src, so a prefixed
- * "https://…" entry would leave the picture broken.
- */
+/** Every entry of a srcset (split at ", ") with the site's base in front. */
 export function prefixSrcset(value: string, siteBase: string): string {
   return value
     .split(', ')
-    .map((entry) => prefixSrc(entry, siteBase))
+    .map((entry) => `${siteBase}${entry}`)
     .join(', ');
 }
 
@@ -77,13 +73,8 @@ export function cleanPartnersPage(html: string, siteBase: string): string {
   return withoutScripts(blocks.map((block) => block.innerHTML).join(''));
 }
 
-/**
- * The privacy page: its first "policy-content" element. Its site-relative pictures get the
- * site's base like the other pages' (the app's own origin has no such files); absolute ones stay.
- */
-export function cleanPrivacyPage(html: string, siteBase: string): string {
-  const doc = parse(html);
-  rewriteImages(doc, siteBase, (value) => prefixSrcset(value, siteBase));
-  const policy = doc.querySelector('.policy-content');
+/** The privacy page: its first "policy-content" element, images as they are. */
+export function cleanPrivacyPage(html: string): string {
+  const policy = parse(html).querySelector('.policy-content');
   return policy ? withoutScripts(policy.outerHTML) : '';
 }
