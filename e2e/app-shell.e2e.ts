@@ -3,7 +3,7 @@
 // The app runs on a page that records its bus (window.appShell).
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultConfig, installClock, serveConfig, skipSplash, textsOf } from './support/app-shell';
+import { defaultConfig, installClock, openApp, serveConfig, skipSplash, textsOf } from './support/app-shell';
 import { expectAccessible } from './support/accessibility';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import { useStandInAndBrowser } from './support/suite';
@@ -109,6 +109,15 @@ describe('menus from the remote configuration', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect.poll(path).toBe('/home');
     await expect.poll(backState).toBe('0 none');
+  });
+
+  it('on a screen opened at a deep link, the way back leads home and stays in the app', async () => {
+    await page.goto('about:blank');
+    await openApp(page, suite.server, '/about-app');
+    await expect.poll(shownHeading).toBe('О приложении');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => page.url()).toBe(`${suite.server.origin}/home`);
+    await expect.poll(() => page.locator('#footer ion-tab-button.nav-bar__tab--current').textContent()).toContain('Главная');
   });
 
   it('an outside entry opens in the in-app browser and the menu stays open', async () => {

@@ -121,6 +121,12 @@ describe('the control bar', () => {
       [null, 'Настройки'],
       [null, 'Развернуть'],
     ]);
+    // the framework's own names read in Russian too
+    const frameworkNames = await frame.evaluate(() => [
+      document.getElementById('kezPlayer')?.getAttribute('aria-label'),
+      document.querySelector('.vjs-progress-holder')?.getAttribute('aria-label'),
+    ]);
+    expect(frameworkNames).toEqual(['Видеоплеер', 'Шкала воспроизведения']);
     await expectAccessible(frame, { include: '#kezPlayer' });
   });
 

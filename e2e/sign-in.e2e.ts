@@ -107,6 +107,8 @@ describe('the e-mail code', () => {
     const countdown = await emailModal().locator('.email-login-modal__countdown').textContent();
     expect(countdown?.trim()).toMatch(/^Отправить код повторно можно через (60|59|58) секунд$/);
     expect(await emailModal().getByRole('button', { name: 'Отправить код повторно' }).count()).toBe(0);
+    // the address reads whole: it takes a line of its own rather than breaking inside
+    expect(await emailModal().locator('.email-login-modal__sent b').evaluate((b) => b.getClientRects().length)).toBe(1);
     await expectAccessible(page, { include: EMAIL_MODAL });
 
     const code = suite.server.state.otpCode(email) ?? '';

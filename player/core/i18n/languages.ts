@@ -21,6 +21,11 @@ export const ruTranslations: Readonly<Record<string, string>> = {
   Airplay: 'AirPlay',
   Close: 'Закрыть',
   PlaylistMenu: 'Cерии',
+  // the framework's own names for assistive technology
+  'Video Player': 'Видеоплеер',
+  'Progress Bar': 'Шкала воспроизведения',
+  'Volume Level': 'Громкость',
+  '{1} of {2}': '{1} из {2}',
 };
 
 export const enTranslations: Readonly<Record<string, string>> = {
