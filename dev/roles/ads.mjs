@@ -32,8 +32,35 @@ async function vastDocument(ctx) {
     return sendJson(ctx.res, 404, { detail: 'Документ не найден.' });
   }
   allowCredentialedCaller(ctx);
-  const body = text.replaceAll('{{ads}}', `${ctx.origin}/srv/ads`);
+  const body = fillQuery(text.replaceAll('{{ads}}', `${ctx.origin}/srv/ads`), ctx);
   return sendText(ctx.res, 200, ctx.method === 'HEAD' ? '' : body, 'application/xml; charset=utf-8', { 'Cache-Control': 'no-store' });
+}
+
+/**
+ * "{{q:name}}" in a fixture takes the request's query value of that name (letters, digits, "-",
+ * "_" and "." only; the empty text otherwise), so one document serves several scenarios.
+ * @param {string} text
+ * @param {import('../lib/http.mjs').Context} ctx
+ */
+function fillQuery(text, ctx) {
+  return text.replace(/\{\{q:([a-z]+)\}\}/g, (_whole, name) => {
+    const value = ctx.query.get(name) ?? '';
+    return /^[\w.-]*$/.test(value) ? value : '';
+  });
+}
+
+/**
+ * The VPAID test creative (dev/ads/vpaid).
+ * @param {import('../lib/http.mjs').Context} ctx
+ */
+async function vpaidScript(ctx) {
+  let text;
+  try {
+    text = await readFile(join(FIXTURES, 'vpaid', `${ctx.params.name}.js`), 'utf8');
+  } catch {
+    return sendJson(ctx.res, 404, { detail: 'Скрипт не найден.' });
+  }
+  return sendText(ctx.res, 200, ctx.method === 'HEAD' ? '' : text, 'text/javascript; charset=utf-8', { 'Cache-Control': 'no-store' });
 }
 
 /** @param {import('../lib/http.mjs').Context} ctx */
@@ -45,6 +72,7 @@ function trackingHit(ctx) {
 /** @type {import('../lib/http.mjs').Route[]} */
 const ROUTES = [
   { method: 'GET', pattern: /^\/vast\/(?<name>[a-z0-9-]+)\.xml$/, handler: vastDocument },
+  { method: 'GET', pattern: /^\/vpaid\/(?<name>[a-z0-9-]+)\.js$/, handler: vpaidScript },
   { method: 'GET', pattern: /^\/clips\/[^/]+$/, handler: (ctx) => serveStatic(ctx, join(ctx.instance.options.mediaDir, 'ads'), ctx.path.slice('/clips'.length)) },
   { method: ['GET', 'POST'], pattern: /^\/track\/.+$/, handler: trackingHit },
 ];
