@@ -22,7 +22,7 @@ const full = (input: ConstructorParameters<typeof AdViewState>[0]) =>
   new AdViewState({ totalDuration: 30, remainingTime: 27.7, skipAtSecond: 5, isMuted: false, showControls: true, ...input });
 
 let root: HTMLElement;
-let loader: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+let loader: { show: () => void; hide: () => void };
 let overlay: AdPlayerOverlay;
 
 beforeEach(() => {
