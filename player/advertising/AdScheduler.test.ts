@@ -1,4 +1,5 @@
-import { AdSlotType, AdViewType, type AdConfiguration, type AdUnit, type Advertisement, type AdViewStateValue } from '@advertisement/index';
+import type { AdViewType} from '@advertisement/index';
+import { AdSlotType, type AdConfiguration, type AdUnit, type Advertisement, type AdViewStateValue } from '@advertisement/index';
 import { Result } from '@advertisement/core/Result';
 import { ValueEmitter } from '@advertisement/core/ValueEmitter';
 import type { FrameworkPlayer } from '@player/core/framework';
