@@ -155,6 +155,15 @@ describe('pre-roll', () => {
     expect(await adWrappers()).toBe(1);
   });
 
+  it('comes first also when the ad layer arrives after autoplay began', async () => {
+    suite.server.faults.add({ role: 'app', path: '/js/kez-advertising.js', delay: 1500 });
+    await loadWithAds(records(preroll(vast('block-ad', '?n=pre'))));
+    const during = await until((v) => v.adStarted);
+    expect(during.time).toBeLessThan(1);
+    const after = await until((v) => !v.overlay && !v.mainPaused);
+    expect(after.time).toBeLessThan(2);
+  });
+
   it('replay after the end plays the pre-roll again, and the post-roll plays at the end with the skin coming back', async () => {
     await loadWithAds(records(preroll(vast('block-ad', '?n=pre')), { type: 'postroll', url: vast('block-ad', '?n=post') }));
     await until((v) => v.adStarted);
@@ -277,6 +286,16 @@ describe('failures and resets', () => {
     const playing = await until((v) => !v.mainPaused && v.time > 1);
     expect(playing).toMatchObject({ overlay: false, mainHidden: false });
     expect(await adWrappers()).toBe(0);
+    expect(await events(page, host, 'error')).toEqual([]);
+  });
+
+  it('an ad layer that cannot be loaded leaves the content playing without ads', async () => {
+    suite.server.faults.add({ role: 'app', path: '/js/kez-advertising.js', status: 404 });
+    await loadWithAds();
+    const playing = await until((v) => !v.mainPaused && v.time > 1);
+    expect(playing).toMatchObject({ overlay: false, mainHidden: false, skinHidden: false });
+    expect(suite.server.log.entries({ path: '/js/kez-advertising.js' }).map((entry) => entry.status)).toEqual([404]);
+    expect(vastRequests('block-ad')).toEqual([]);
     expect(await events(page, host, 'error')).toEqual([]);
   });
 
