@@ -3,11 +3,14 @@
 // and the player, from its ad layer beside the player script, plays the breaks around the content
 // from the stand-in's ads role. What reached the ad server is read from its request log; the order
 // in which tracking was asked for, from the browser's own requests.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestAdConfigOptions, TestAdRecord } from './pages/test-ad-config';
 import { expectAccessible } from './support/accessibility';
 import { newPage } from './support/browser';
+import { E2E_APP_DIR } from './support/build-settings.mjs';
 import { call, clearEvents, createPlayer, drainMessages, events, openHostPage, playerFrame, settled } from './support/player-host-page';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -126,6 +129,23 @@ function hitCounts(doc: string): Record<string, number> {
   }
   return counts;
 }
+
+describe('the ad layer', () => {
+  it('is a script beside the player script, downloaded only for content with an ad configuration', async () => {
+    const dir = join(process.cwd(), E2E_APP_DIR, 'js');
+    const player = readFileSync(join(dir, 'kez-player.js'), 'utf8');
+    expect(existsSync(join(dir, 'kez-advertising.js'))).toBe(true);
+    // texts of the engine and the overlay stay out of the player script
+    for (const text of ['Module configuration', 'ad-player-wrapper', 'Using VPAID ad player']) expect(player.includes(text)).toBe(false);
+
+    await call(page, host, 'load', CLIP_60S, { autoplay: true });
+    await until((v) => !v.mainPaused && v.time > 0.5);
+    expect(suite.server.log.entries({ path: '/js/kez-advertising.js' })).toEqual([]);
+    await loadWithAds(records(preroll(vast('block-ad', '?n=pre'))));
+    await until((v) => v.adStarted);
+    expect(suite.server.log.entries({ path: '/js/kez-advertising.js' })).toHaveLength(1);
+  });
+});
 
 describe('pre-roll', () => {
   it('plays before the content, whose skin and video come back and start at 0; a second play takes none', async () => {
