@@ -57,6 +57,17 @@ const aliases = [
 ];
 const define = { 'process.env.NODE_ENV': JSON.stringify('production') };
 
+/** A classic script with a single global, built from one entry into the output folder. */
+function classicScript(outDir: string, entry: string, name: string, file: string) {
+  return {
+    outDir,
+    emptyOutDir: false,
+    target: 'es2019',
+    sourcemap: true,
+    lib: { entry: resolve(root, entry), name, formats: ['iife' as const], fileName: () => file, cssFileName: file.replace(/\.js$/, '') },
+  };
+}
+
 /**
  * The ad layer (the ad engine, the scheduler and the overlay) is a classic script of its own
  * beside the player script, which loads it on the first content with an ad configuration; so
@@ -74,18 +85,7 @@ function buildAdLayer(outDir: string): Plugin {
         logLevel: 'warn',
         resolve: { alias: aliases },
         define,
-        build: {
-          outDir,
-          emptyOutDir: false,
-          target: 'es2019',
-          sourcemap: true,
-          lib: {
-            entry: resolve(root, 'player/advertising/index.ts'),
-            name: AD_LAYER.global,
-            formats: ['iife'],
-            fileName: () => AD_LAYER.file,
-          },
-        },
+        build: classicScript(outDir, 'player/advertising/index.ts', AD_LAYER.global, AD_LAYER.file),
       });
     },
   };
@@ -101,17 +101,5 @@ export default defineConfig({
   resolve: { alias: aliases },
   plugins: [copyEngines(), copyPlayerFonts(outDir), buildAdLayer(outDir)],
   define,
-  build: {
-    outDir,
-    emptyOutDir: false,
-    target: 'es2019',
-    sourcemap: true,
-    lib: {
-      entry: resolve(root, 'player/index.ts'),
-      name: 'KezPlayer',
-      formats: ['iife'],
-      fileName: () => 'kez-player.js',
-      cssFileName: 'kez-player',
-    },
-  },
+  build: classicScript(outDir, 'player/index.ts', 'KezPlayer', 'kez-player.js'),
 });

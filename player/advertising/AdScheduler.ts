@@ -130,16 +130,7 @@ export class AdScheduler {
     this.player.pause();
     this.playerSkin?.hide();
     if (preloaded) {
-      this.loader?.show();
-      preloaded.then(
-        (unit) => !this.disposed && this.runMidrollUnit(unit),
-        () => {
-          if (this.disposed) return;
-          this.playerSkin?.show();
-          this.loader?.hide();
-          this.playMain();
-        },
-      );
+      this.runPreloaded(preloaded, (unit) => this.runMidrollUnit(unit), () => this.playMain());
       return;
     }
     const unit = this.advertisement.createUnit(AdSlotType.midroll, this.viewType(), this.unitVolume(), t).value;
@@ -169,15 +160,7 @@ export class AdScheduler {
     const preloaded = this.preloadedUnits.get(AdScheduler.PRELOADING_POSTROLL_TYPE);
     if (preloaded) {
       this.playerSkin?.hide();
-      this.loader?.show();
-      preloaded.then(
-        (unit) => !this.disposed && this.runPostrollUnit(unit),
-        () => {
-          if (this.disposed) return;
-          this.playerSkin?.show();
-          this.loader?.hide();
-        },
-      );
+      this.runPreloaded(preloaded, (unit) => this.runPostrollUnit(unit), () => undefined);
       return;
     }
     const unit = this.advertisement.createUnit(AdSlotType.postroll, this.viewType(), this.unitVolume()).value;
@@ -216,6 +199,25 @@ export class AdScheduler {
     this.postrollPlayed = false;
     this.midrollPoints = [...this.advertisement.midrollPoints];
     this.preloadedUnits.clear();
+  }
+
+  /**
+   * A preloaded break is due: the spinner shows until its unit is there; a failed preload
+   * brings the skin back (and `afterFailure` runs).
+   */
+  private runPreloaded(preloaded: Promise<AdUnit>, run: (unit: AdUnit) => void, afterFailure: () => void): void {
+    this.loader?.show();
+    preloaded.then(
+      (unit) => {
+        if (!this.disposed) run(unit);
+      },
+      () => {
+        if (this.disposed) return;
+        this.playerSkin?.show();
+        this.loader?.hide();
+        afterFailure();
+      },
+    );
   }
 
   private preload(key: number | string, promise: Promise<AdUnit>): void {
