@@ -45,4 +45,18 @@ describe('the ads role', () => {
     expect((await ads('/vast/inline-vast2.xml')).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
+
+  it('fills the query placeholders of a fixture with safe values only, and serves the VPAID test creative as a script', async () => {
+    const filled = await (await ads('/vast/vpaid.xml?mode=no-loaded&start=6')).text();
+    expect(filled).toContain(`<![CDATA[${server.base('ads')}/vpaid/test-creative.js?mode=no-loaded]]>`);
+    expect(filled).toContain('{"mode":"no-loaded","start":"6"}');
+    const hostile = await (await ads(`/vast/vpaid.xml?mode=${encodeURIComponent('"]]><x>')}`)).text();
+    expect(hostile).toContain('{"mode":"","start":""}');
+    const script = await ads('/vpaid/test-creative.js');
+    expect(script.status).toBe(200);
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(script.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await script.text()).toContain('window.getVPAIDAd');
+    expect((await ads('/vpaid/missing.js')).status).toBe(404);
+  });
 });

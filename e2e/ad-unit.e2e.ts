@@ -159,9 +159,18 @@ describe('VPAID creatives', () => {
     await waitForLog('Ad start');
     expect(await page.evaluate(() => window.adUnit.nodes())).toEqual([{ tag: 'div', sandbox: 'allow-scripts allow-popups allow-popups-to-escape-sandbox' }]);
     await page.evaluate(() => window.adUnit.resize(800, 450));
+    // the viewer pauses and resumes through the unit: the calls cross the relay and come back as events
+    await expect.poll(async () => (await views()).some((view) => view.value?.totalDuration !== undefined), { timeout: 10_000 }).toBe(true);
+    await page.evaluate(() => window.adUnit.pause());
+    await expect.poll(async () => (await views()).some((view) => view.value?.isPaused === true)).toBe(true);
+    await page.evaluate(() => window.adUnit.resume());
+    await expectAccessible(page);
     const outcome = await settled();
     expect(outcome).toMatchObject({ resolved: true, result: { results: [{ position: 0, isSuccess: true }] } });
-    expect(eventsAsked('vpaid-reach-parent')).toEqual(['impression', 'start', 'midpoint', 'firstQuartile', 'thirdQuartile', 'complete']);
+    const asked = eventsAsked('vpaid-reach-parent');
+    // the clip starts at 6 s of 10, so the midpoint comes first
+    expect(asked.filter((event) => event !== 'pause' && event !== 'resume')).toEqual(['impression', 'start', 'midpoint', 'firstQuartile', 'thirdQuartile', 'complete']);
+    expect(asked.filter((event) => event === 'pause' || event === 'resume')).toEqual(['pause', 'resume']);
 
     const [probe] = suite.server.log.entries({ role: 'ads', path: '/track/vpaid-probe' });
     expect(probe.query).toEqual({
@@ -176,7 +185,7 @@ describe('VPAID creatives', () => {
     expect(await page.evaluate(() => document.body.hasAttribute('data-creative-was-here'))).toBe(false);
     // the player's volume went to the creative, and the new size after the resize
     expect(suite.server.log.entries({ role: 'ads', path: '/track/vpaid-volume' }).map((entry) => entry.query.v)).toContain('1');
-    expect(suite.server.log.entries({ role: 'ads', path: '/track/vpaid-resize' }).map((entry) => entry.query)).toContainEqual({ w: '800', h: '450' });
+    expect(suite.server.log.entries({ role: 'ads', path: '/track/vpaid-resize' }).map((entry) => entry.query)).toContainEqual({ w: '800', h: '450', mode: 'normal' });
   });
 
   it('a creative that reports its own volume reaches the host’s volume handler', async () => {
@@ -230,9 +239,10 @@ describe('VPAID creatives', () => {
     await expect.poll(() => hitsOf('vpaid-stall'), { timeout: 15_000 }).toContain('start');
     const startedAt = (await views()).find((view) => view.value?.isPaused === false)?.at;
     expect(startedAt).toBeDefined();
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1);
-    const played = now + 1 - startedAt!;
+    // the page's time runs on meanwhile, so the pause lands a little ahead of it
+    const pausedAt = (await page.evaluate(() => Date.now())) + 500;
+    await page.clock.pauseAt(pausedAt);
+    const played = pausedAt - startedAt!;
     // Duration 10 s + 3 s of play: still running just before
     await page.clock.runFor(13_000 - played - 300);
     expect(await page.evaluate(() => window.adUnit.outcome().settled)).toBe(false);

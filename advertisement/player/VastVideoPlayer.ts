@@ -91,7 +91,8 @@ export class VastVideoPlayer implements AdPlayer {
     }
   }
 
-  load(url: string, preload: boolean, creativeTimeout: number): Promise<AdPlayer> {
+  // the AdParameters are for VPAID creatives only
+  load(url: string, preload: boolean, creativeTimeout: number, _adParameters?: string): Promise<AdPlayer> {
     const video = this.video;
     return new Promise<AdPlayer>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | null = null;

@@ -307,6 +307,8 @@ export class AdManufacturer {
         done = true;
         for (const subscription of subscriptions) subscription.dispose();
         statistics.dispose();
+        // a later reset or full-screen change belongs to no ad any more
+        if (this.adStatistics === statistics) this.adStatistics = null;
         if (outcome.kind === 'success') viewability.stop();
         else viewability.dispose();
         if (outcome.kind !== 'finished') this.viewStateEmitter.emit(null);

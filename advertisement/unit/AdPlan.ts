@@ -62,10 +62,16 @@ export class AdPlan {
   }
 
   /** The first `blocksCount` records, each with its own loader within the slot's VAST budget. */
-  static createPlan(records: readonly AdRecord[], config: SlotConfig, urls: UrlResolverFactory, tracker: ErrorTracking = AdTracker): AdPlan {
+  static createPlan(
+    records: readonly AdRecord[],
+    config: SlotConfig,
+    urls: UrlResolverFactory,
+    tracker: ErrorTracking = AdTracker,
+    resolverOf: (xmlTimeout: number) => WrapperResolver = (xml) => new WrapperResolver({ xml }, undefined, tracker),
+  ): AdPlan {
     const count = Math.max(0, config.blocksCount);
     const items = records.slice(0, count).map((record) => {
-      const resolver = new WrapperResolver({ xml: config.xmlTimeout }, undefined, tracker);
+      const resolver = resolverOf(config.xmlTimeout);
       return new PlanItem(config.type, record.url, record.position, new VastRecordLoader(urls.resolve(record.url), resolver, tracker));
     });
     return new AdPlan(items, {

@@ -23,3 +23,6 @@ export function recordsOfSlot(slot: AdSlotType | string, records: readonly AdRec
   // Array.prototype.sort is stable, so equal positions keep their configuration order
   return matching.sort((a, b) => a.position - b.position);
 }
+
+/** The record operations under the record's own name: `AdRecord.records(slot, records, point)`. */
+export const AdRecord = { records: recordsOfSlot };

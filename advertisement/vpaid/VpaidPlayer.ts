@@ -19,26 +19,7 @@ export const TimeoutConstant = 3000;
 /** The frame runs scripts and may open the click-through, and nothing more: no same-origin access. */
 export const VPAID_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
-/** The events the player follows, subscribed on the creative through the bridge. */
-const SUBSCRIBED: VpaidEvent[] = [
-  VpaidEvent.AdLoaded,
-  VpaidEvent.AdStarted,
-  VpaidEvent.AdPlaying,
-  VpaidEvent.AdPaused,
-  VpaidEvent.AdStopped,
-  VpaidEvent.AdError,
-  VpaidEvent.AdDurationChange,
-  VpaidEvent.AdRemainingTimeChange,
-  VpaidEvent.AdImpression,
-  VpaidEvent.AdVideoStart,
-  VpaidEvent.AdVideoFirstQuartile,
-  VpaidEvent.AdVideoMidpoint,
-  VpaidEvent.AdVideoThirdQuartile,
-  VpaidEvent.AdVideoComplete,
-  VpaidEvent.AdVolumeChange,
-  VpaidEvent.AdClickThru,
-];
-
+/** The creative's events that report the ad's time. */
 const TIMING_EVENTS = new Set<VpaidEvent>([
   VpaidEvent.AdDurationChange,
   VpaidEvent.AdRemainingTimeChange,
@@ -49,6 +30,19 @@ const TIMING_EVENTS = new Set<VpaidEvent>([
   VpaidEvent.AdVideoThirdQuartile,
   VpaidEvent.AdVideoComplete,
 ]);
+
+/** The events the player follows, subscribed on the creative through the bridge. */
+const SUBSCRIBED: VpaidEvent[] = [
+  VpaidEvent.AdLoaded,
+  VpaidEvent.AdStarted,
+  VpaidEvent.AdPlaying,
+  VpaidEvent.AdPaused,
+  VpaidEvent.AdStopped,
+  VpaidEvent.AdError,
+  ...TIMING_EVENTS,
+  VpaidEvent.AdVolumeChange,
+  VpaidEvent.AdClickThru,
+];
 
 /** What the player reads of the host whenever it needs it. */
 export interface VpaidReaders {
@@ -91,6 +85,7 @@ export class VpaidPlayer implements AdPlayer {
 
   private accepted = false;
   private isStarted = false;
+  private startRequested = false;
   private isPaused = true;
   private isEnded = false;
   private cachedDuration = -1;
@@ -200,10 +195,12 @@ export class VpaidPlayer implements AdPlayer {
 
   play(): Promise<AdPlayer> {
     this.isPaused = false;
-    if (!this.isStarted && !this.guards.has(VpaidEvent.AdStarted) && !this.stoppedOrFailed()) {
+    if (this.stoppedOrFailed()) return Promise.resolve(this);
+    if (!this.startRequested) {
+      this.startRequested = true;
       this.guard(VpaidEvent.AdStarted, () => this.stop());
       void this.call('startAd', []);
-    } else if (this.isStarted) {
+    } else {
       void this.call('resumeAd', []);
       this.runPlayTimer();
     }

@@ -3,7 +3,8 @@
 // calls that the player asks for and relays the creative's events and getter values back.
 //
 // `vpaidBridge` is turned into the text of the frame's script, so it must stay self-contained:
-// no imports, no references to anything outside its own body, no class fields.
+// no imports, no references to anything outside its own body, and no syntax newer than the
+// player's build target that a compiler would lower with helpers of its own (class fields).
 import { VPAID_METHODS } from './VpaidEvent';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -108,7 +109,7 @@ export function vpaidBridge(methods: readonly string[], events: readonly string[
           const listener = (data?: unknown) => post({ kind: 'event', name, data: plain(data), values: values() });
           listeners.set(name, listener);
           try {
-            creative?.subscribe(listener, name);
+            if (creative) creative.subscribe(listener, name);
           } catch {
             // a creative that cannot subscribe one event still gets the others
           }
@@ -118,7 +119,7 @@ export function vpaidBridge(methods: readonly string[], events: readonly string[
       case 'unsubscribe':
         for (const [name, listener] of listeners) {
           try {
-            creative?.unsubscribe(listener, name);
+            if (creative) creative.unsubscribe(listener, name);
           } catch {
             // nothing to undo
           }

@@ -86,6 +86,8 @@ const driver = {
   skip: () => unit?.acceptInvitation(AdInvitationType.skip),
   click: () => unit?.acceptInvitation(AdInvitationType.click),
   reset: () => unit?.reset(),
+  pause: () => unit?.pause(),
+  resume: () => unit?.resume(),
   setVolume: (volume: number) => {
     if (unit) unit.volume = volume;
   },

@@ -172,10 +172,10 @@
     this.stopAd();
   };
 
-  TestCreative.prototype.resizeAd = function (width, height) {
+  TestCreative.prototype.resizeAd = function (width, height, viewMode) {
     this.width = width;
     this.height = height;
-    pixel('vpaid-resize?w=' + width + '&h=' + height);
+    pixel('vpaid-resize?w=' + width + '&h=' + height + '&mode=' + viewMode);
     this.emit('AdSizeChange');
   };
 
