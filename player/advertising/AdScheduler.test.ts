@@ -1,5 +1,4 @@
-import type { AdViewType} from '@advertisement/index';
-import { AdSlotType, type AdConfiguration, type AdUnit, type Advertisement, type AdViewStateValue } from '@advertisement/index';
+import { type AdConfiguration, AdSlotType, type AdUnit, type Advertisement, AdViewState, type AdViewStateValue, type AdViewType } from '@advertisement/index';
 import { Result } from '@advertisement/core/Result';
 import { ValueEmitter } from '@advertisement/core/ValueEmitter';
 import type { FrameworkPlayer } from '@player/core/framework';
@@ -97,9 +96,9 @@ class FakeUnit {
   fullscreen() {}
   resume() {}
   acceptInvitation() {}
-  /** The ad really plays: a full state with its duration. */
-  plays() {
-    this.viewStateEmitter.emit({ totalDuration: 15, remainingTime: 15, showControls: true, isMuted: false } as AdViewStateValue);
+  /** The ad really plays: a full state (with its duration when it shows controls). */
+  plays(showControls = true) {
+    this.viewStateEmitter.emit(new AdViewState({ totalDuration: 15, remainingTime: 15, showControls, isMuted: false }));
   }
   async finish(ok = true) {
     this.viewStateEmitter.emit(null);
@@ -227,6 +226,17 @@ describe('mid-rolls', () => {
     expect({ hidden: mainHidden(), spinner: player.spinner.shown }).toEqual({ hidden: true, spinner: false });
     await unit.finish();
     expect({ paused: player.isPaused, hidden: mainHidden(), skinHidden: player.skin.hidden }).toEqual({ paused: false, hidden: false, skinHidden: false });
+  });
+
+  it('an ad without controls also takes the content out of view once it plays', async () => {
+    schedule([{ slot: AdSlotType.midroll, point: 10 }]);
+    player.isPaused = false;
+    player.at(10);
+    const [unit] = engine.units;
+    unit.viewStateEmitter.emit({ isLoading: true, image: '' });
+    expect(mainHidden()).toBe(false);
+    unit.plays(false);
+    expect({ hidden: mainHidden(), paused: player.isPaused }).toEqual({ hidden: true, paused: true });
   });
 
   it.each([

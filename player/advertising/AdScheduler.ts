@@ -3,6 +3,7 @@ import {
   AdInvitationType,
   AdSlotType,
   type AdUnit,
+  AdViewState,
   type AdViewStateValue,
   AdViewType,
   type Advertisement,
@@ -233,7 +234,9 @@ export class AdScheduler {
     const overlay = this.unitControls(unit);
     let playing = false;
     const states = unit.viewStateEmitter.on((state: AdViewStateValue) => {
-      if (!playing && state && 'totalDuration' in state && state.totalDuration !== undefined) {
+      // a full state means the ad really plays; one without controls carries no duration, and
+      // its ad must not stay behind the paused content either
+      if (!playing && state instanceof AdViewState) {
         playing = true;
         onAdPlaying();
       }
