@@ -1,5 +1,5 @@
 import type { AdViewStateValue } from '@advertisement/index';
-import { initAdStyles } from './adOverlayStyles';
+import { initAdStyles as addAdStylesheet } from './adOverlayStyles';
 
 /** The player's spinner as the overlay drives it. */
 export interface OverlayLoader {
@@ -119,7 +119,7 @@ export class AdPlayerOverlay {
     this.adWrapper = wrapper;
     this.linkBound = false;
     this.skipBound = false;
-    initAdStyles(this.container.ownerDocument);
+    this.initAdStyles();
     this.watchWidth(wrapper);
   }
 
@@ -156,6 +156,11 @@ export class AdPlayerOverlay {
   handleLoader(loading: boolean): void {
     if (loading) this.loader?.show();
     else this.loader?.hide();
+  }
+
+  /** The overlay's stylesheet goes into the page head once per page. */
+  initAdStyles(): void {
+    addAdStylesheet(this.container.ownerDocument);
   }
 
   handleDuration(formatted: string | undefined): void {
