@@ -309,6 +309,14 @@ describe('failures and resets', () => {
     expect(await events(page, host, 'error')).toEqual([]);
   });
 
+  it('a break whose ad server has no ad gives the content back at once', async () => {
+    await loadWithAds(records(preroll(vast('nobanner'))));
+    const playing = await until((v) => !v.mainPaused && v.time > 0.5);
+    expect(playing).toMatchObject({ overlay: false, mainHidden: false, skinHidden: false });
+    expect(vastRequests('nobanner')).toHaveLength(1);
+    expect(await events(page, host, 'error')).toEqual([]);
+  });
+
   it('an ad layer that cannot be loaded leaves the content playing without ads', async () => {
     suite.server.faults.add({ role: 'app', path: '/js/kez-advertising.js', status: 404 });
     await loadWithAds();
