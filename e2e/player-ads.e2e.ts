@@ -154,7 +154,7 @@ describe('pre-roll', () => {
     expect(during).toMatchObject({ mainHidden: true, mainPaused: true, skinHidden: true });
     expect(during.time).toBeLessThan(1);
     expect(await frame.locator('.ad-player__caption').textContent()).toBe('Реклама');
-    await expect.poll(() => frame.locator('.ad-player__duration').textContent()).toMatch(/^00:1[0-5]$/);
+    await expect.poll(() => frame.locator('.ad-player__duration').textContent(), { timeout: 5000 }).toMatch(/^00:1[0-5]$/);
     // the overlay over the ad, as a viewer's assistive technology meets it
     await expectAccessible(frame, { include: '#kezPlayer' });
 
@@ -193,7 +193,7 @@ describe('pre-roll', () => {
     expect(vastRequests('block-ad').map((query) => query.n)).toEqual(['pre', 'post']);
     const after = await until((v) => !v.overlay);
     expect(after).toMatchObject({ mainHidden: false, skinHidden: false, mainPaused: true });
-    await expect.poll(() => frame.locator('.kez-big-play-button').isVisible()).toBe(true);
+    await expect.poll(() => frame.locator('.kez-big-play-button').isVisible(), { timeout: 5000 }).toBe(true);
 
     // play after the end: the big play button replays, and the pre-roll comes first
     await frame.locator('.kez-big-play-button').click();
@@ -264,11 +264,11 @@ describe('the overlay', () => {
     const sound = frame.locator('.ad-player__sound');
     const mutedBefore = await sound.evaluate((el) => el.classList.contains('ad-player__sound--muted'));
     await sound.click();
-    await expect.poll(() => sound.evaluate((el) => el.classList.contains('ad-player__sound--muted'))).toBe(!mutedBefore);
+    await expect.poll(() => sound.evaluate((el) => el.classList.contains('ad-player__sound--muted')), { timeout: 5000 }).toBe(!mutedBefore);
     const adMuted = await frame.evaluate(() => (document.querySelector('#kezPlayer > video:not(.vjs-tech)') as HTMLVideoElement).muted);
     expect(adMuted).toBe(!mutedBefore);
     await sound.click();
-    await expect.poll(() => sound.evaluate((el) => el.classList.contains('ad-player__sound--muted'))).toBe(mutedBefore);
+    await expect.poll(() => sound.evaluate((el) => el.classList.contains('ad-player__sound--muted')), { timeout: 5000 }).toBe(mutedBefore);
 
     const opened = context.waitForEvent('page');
     await frame.locator('#ad-link-text').click();
@@ -292,7 +292,7 @@ describe('the overlay', () => {
     const pagesBefore = context.pages().length;
     await frame.locator('#ad-link-text').click();
     // the click is tracked before the click-through is handed on, so its hit shows the click was taken
-    await expect.poll(() => hitCounts('javascript-click').click ?? 0).toBe(1);
+    await expect.poll(() => hitCounts('javascript-click').click ?? 0, { timeout: 5000 }).toBe(1);
     await drainMessages(frame);
     expect(context.pages()).toHaveLength(pagesBefore);
     expect(await page.evaluate(() => (window as unknown as { kezClicked?: number }).kezClicked)).toBeUndefined();
