@@ -162,9 +162,11 @@ describe('pre-roll', () => {
     expect(after).toMatchObject({ mainHidden: false, skinHidden: false });
     expect(after.time).toBeLessThan(2);
     // each tracking hit once, the quartiles in the order of the ad's time
-    const counts = hitCounts('inline-vast3');
-    expect(counts).toMatchObject({ impression: 1, creativeView: 1, start: 1, firstQuartile: 1, midpoint: 1, thirdQuartile: 1, complete: 1 });
-    expect(Object.values(counts).every((count) => count === 1)).toBe(true);
+    // (pixels are not waited for, so the last ones may still be on their way)
+    await expect
+      .poll(() => hitCounts('inline-vast3'), { timeout: 5000 })
+      .toMatchObject({ impression: 1, creativeView: 1, start: 1, firstQuartile: 1, midpoint: 1, thirdQuartile: 1, complete: 1 });
+    expect(Object.values(hitCounts('inline-vast3')).every((count) => count === 1)).toBe(true);
     const asked = pixels.filter((url) => url.searchParams.get('doc') === 'inline-vast3').map((url) => url.pathname.split('/').pop());
     expect(asked.filter((name) => /Quartile|midpoint|^start$|^complete$/.test(name ?? ''))).toEqual(['start', 'firstQuartile', 'midpoint', 'thirdQuartile', 'complete']);
 
@@ -230,9 +232,10 @@ describe('mid-rolls', () => {
     expect(after.time).toBeGreaterThanOrEqual(9.5);
     expect(after.time).toBeLessThan(11.5);
 
-    const counts = hitCounts('vpaid-normal');
-    expect(counts).toMatchObject({ impression: 1, start: 1, firstQuartile: 1, midpoint: 1, thirdQuartile: 1, complete: 1 });
-    expect(Object.values(counts).every((count) => count === 1)).toBe(true);
+    await expect
+      .poll(() => hitCounts('vpaid-normal'), { timeout: 5000 })
+      .toMatchObject({ impression: 1, start: 1, firstQuartile: 1, midpoint: 1, thirdQuartile: 1, complete: 1 });
+    expect(Object.values(hitCounts('vpaid-normal')).every((count) => count === 1)).toBe(true);
 
     const wrappers = await adWrappers();
     await seek(8);
@@ -282,7 +285,7 @@ describe('the overlay', () => {
     await expect.poll(() => skip.evaluate((el) => el.classList.contains('ad-skip-button--active')), { timeout: 10_000 }).toBe(true);
     await skip.click();
     await until((v) => !v.overlay && !v.mainPaused);
-    expect(hitCounts('skippable-30s')).toMatchObject({ impression: 1, start: 1, skip: 1, close: 1, skipAd: 1 });
+    await expect.poll(() => hitCounts('skippable-30s'), { timeout: 5000 }).toMatchObject({ impression: 1, start: 1, skip: 1, close: 1, skipAd: 1 });
     expect(hitCounts('skippable-30s').complete).toBeUndefined();
   });
 
