@@ -8,6 +8,7 @@ import {
   AdViewType,
   type Advertisement,
 } from '@advertisement/index';
+import { PlayerEventName } from '@player/core/bus/PlayerEventName';
 import type { FrameworkPlayer } from '@player/core/framework';
 import { countsAsTrue } from '@player/core/utils/countsAsTrue';
 import { PlayerUtils } from '@player/core/utils/PlayerUtils';
@@ -75,7 +76,7 @@ export class AdScheduler {
       ['play', () => this.handlePreroll()],
       ['timeupdate', () => this.handleTimeUpdate()],
       ['ended', () => this.handlePostroll()],
-      ['replay', () => this.rearm()],
+      [PlayerEventName.Replay, () => this.rearm()],
     ];
     for (const [event, listener] of this.listeners) player.on(event, listener);
   }
