@@ -170,6 +170,7 @@ async function main() {
   console.log('\nsizes (gzip -9)');
   console.log(`  kez-player.js            ${kb(gzipSize(join(appDir, 'js', 'kez-player.js')))} (budget 140 KB)`);
   for (const [kind, file] of Object.entries(engineFiles)) console.log(`  ${file.padEnd(24)} ${kb(gzipSize(join(appDir, 'js', file)))} (${kind} engine, loaded on first need)`);
+  console.log(`  ${'kez-advertising.js'.padEnd(24)} ${kb(gzipSize(join(appDir, 'js', 'kez-advertising.js')))} (ad layer, loaded on the first content with ads)`);
 }
 
 main().catch((error) => {

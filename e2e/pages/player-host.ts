@@ -7,8 +7,11 @@ import {
   PlayerLogRelay,
   PostMessageResolver,
   type EmbedOptions,
+  type LoadOptions,
+  type PlayerContent,
   type PlayerSdkLogger,
 } from '@app/core/player';
+import { testAdConfig, type TestAdConfigOptions } from './test-ad-config';
 import stubPlayerUrl from './stub-player.js?url&no-inline';
 
 export interface HarnessEvent {
@@ -86,6 +89,16 @@ const harness = {
   start(index: number, method: HostMethod, ...args: unknown[]): number {
     const operation = hosts[index][method] as (...params: unknown[]) => Promise<unknown>;
     return track(operation.apply(hosts[index], args));
+  },
+
+  /** Loads a full content record, as a host that sends ads, statistics or captions does. */
+  startLoadContent(index: number, content: PlayerContent, options?: LoadOptions): number {
+    return track(hosts[index].loadWithProvider({ load: () => Promise.resolve(content) }, options));
+  },
+
+  /** The test ad configuration (JSON text), to put into a content record. */
+  adConfig(options?: TestAdConfigOptions): string {
+    return testAdConfig(options);
   },
 
   /** Sends any command through the host's resolver, optionally with a time-out. */

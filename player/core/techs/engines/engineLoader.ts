@@ -49,14 +49,37 @@ const scriptAddress = playerScriptAddress();
 const loaded: Partial<Engines> = {};
 const pending: Partial<Record<EngineKind, Promise<unknown>>> = {};
 
-/** The address an engine file is loaded from: beside the player script (else beside the page). */
-export function engineUrl(kind: EngineKind): string {
+/** The address of a file beside the player script (else beside the page). */
+export function besidePlayerScript(file: string): string {
   const base = scriptAddress || (typeof location !== 'undefined' ? location.href : '');
-  return new URL(ENGINE_FILES[kind], base).href;
+  return new URL(file, base).href;
 }
 
-function readGlobal<K extends EngineKind>(kind: K): Engines[K] | undefined {
-  return (globalThis as Record<string, unknown>)[ENGINE_GLOBALS[kind]] as Engines[K] | undefined;
+/** The address an engine file is loaded from. */
+export function engineUrl(kind: EngineKind): string {
+  return besidePlayerScript(ENGINE_FILES[kind]);
+}
+
+/**
+ * Runs a script by a script element and resolves with the global it defines; a script that
+ * fails to load is removed again.
+ */
+export function loadScriptGlobal<T>(url: string, globalName: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.async = true;
+    script.src = url;
+    script.onload = () => {
+      const value = (globalThis as Record<string, unknown>)[globalName] as T | undefined;
+      if (value) resolve(value);
+      else reject(new Error(`${url} defines no ${globalName}`));
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Can't load ${url}`));
+    };
+    document.head.appendChild(script);
+  });
 }
 
 /** The engine when it is loaded already (synchronous use), else nothing. */
@@ -73,25 +96,9 @@ export function loadEngine<K extends EngineKind>(kind: K): Promise<Engines[K]> {
   if (ready) return Promise.resolve(ready);
   const inFlight = pending[kind];
   if (inFlight) return inFlight as Promise<Engines[K]>;
-  const url = engineUrl(kind);
-  const promise = new Promise<Engines[K]>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.async = true;
-    script.src = url;
-    script.onload = () => {
-      const engine = readGlobal(kind);
-      if (engine) {
-        loaded[kind] = engine;
-        resolve(engine);
-      } else {
-        reject(new Error(`${url} defines no engine`));
-      }
-    };
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`Can't load ${url}`));
-    };
-    document.head.appendChild(script);
+  const promise = loadScriptGlobal<Engines[K]>(engineUrl(kind), ENGINE_GLOBALS[kind]).then((engine) => {
+    loaded[kind] = engine;
+    return engine;
   });
   pending[kind] = promise;
   promise.then(
