@@ -54,9 +54,11 @@ describe('the player skin on an episode screen', () => {
     const handedAt = await videoTime(inline);
     await expect.poll(() => videoTime(dialog), { timeout: 20_000 }).toBeGreaterThan(handedAt);
     // the dialog's own player reports from where it took over
-    const dialogStart = () => starts().find((beat) => beat.sid !== inlineSid);
-    await expect.poll(dialogStart, { timeout: 20_000 }).toBeDefined();
-    expect(dialogStart()?.d).toBeGreaterThanOrEqual(Math.floor(handedAt) - 1);
+    // (a start may first report 0 while the player moves to its start position)
+    const dialogStarts = () => starts().filter((beat) => beat.sid !== inlineSid);
+    await expect
+      .poll(() => Math.max(-1, ...dialogStarts().map((beat) => beat.d)), { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(Math.floor(handedAt) - 1);
 
     await dialog.waitForSelector('.vjs-next-button:not(.vjs-hidden)', { state: 'attached', timeout: 15_000 });
     await tapControl(DIALOG, dialog, '.vjs-next-button');
