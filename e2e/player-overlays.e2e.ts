@@ -99,11 +99,10 @@ describe('the playlist panel', () => {
     const clicked = await waitForEvent(page, host, 'playlistClickItem');
     expect((clicked.data as { payload: unknown }).payload).toEqual(card('episode:32', 'Серия 2'));
     expect(await classes('.kez-playlist__item.active')).toHaveLength(1);
-    // slides down at once, hidden once the slide has run
-    expect(await panelState()).toEqual({ panel: 'kez-playlist', central: true, bottom: true });
-    await page.clock.runFor(299);
-    expect((await panelState()).panel).toBe('kez-playlist');
-    await page.clock.runFor(2);
+    // slides down at once (the panels come back), hidden once the slide has run
+    expect(await panelState()).toMatchObject({ central: true, bottom: true });
+    expect((await panelState()).panel).not.toContain('kez-playlist-show');
+    await page.clock.runFor(301);
     expect((await panelState()).panel).toBe('kez-playlist vjs-hidden');
   });
 

@@ -66,7 +66,7 @@ describe('the player skin on an episode screen', () => {
     const nextStart = () => beats(suite.server, 'episode:20113').find((beat) => beat.e === 1);
     await expect.poll(nextStart, { timeout: 20_000 }).toBeDefined();
     // the same player in the dialog, from the start of the next episode
-    expect(nextStart()?.sid).toBe(dialogStart()?.sid);
+    expect(nextStart()?.sid).toBe(dialogStarts()[0]?.sid);
     expect(nextStart()?.d).toBe(0);
     await closeVideoDialog(page);
   });

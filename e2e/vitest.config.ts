@@ -10,7 +10,7 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/setup/global-setup.ts'],
     pool: 'forks',
-    maxWorkers: 6,
+    maxWorkers: 4,
     testTimeout: 60_000,
     hookTimeout: 180_000,
   },
