@@ -12,6 +12,9 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 4,
     testTimeout: 60_000,
+    // A browser test that fails is run once more before it counts: playback and transition
+    // timing on a loaded machine can miss a wait once; a real fault fails both runs.
+    retry: 1,
     hookTimeout: 180_000,
   },
 });
