@@ -6,7 +6,7 @@ import type { BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { ANDROID_PHONE, IPHONE, newPage } from './support/browser';
-import { call, clearEvents, createPlayer, events, openHostPage, playerFrame, waitForEvent } from './support/player-host-page';
+import { call, clearEvents, createPlayer, events, onFrameworkPlayer, openHostPage, playerFrame, waitForEvent } from './support/player-host-page';
 import type { HarnessCreateOptions } from './pages/player-host';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -50,13 +50,7 @@ async function loadClip(url: string, options: Record<string, unknown> = {}): Pro
 
 /** Runs a function on the framework player inside the frame. */
 async function onPlayer<T, A = undefined>(fn: (player: FrameworkLike, arg: A) => T, arg?: A): Promise<Awaited<T>> {
-  return frame.evaluate(
-    ([source, value]) => {
-      const player = (document.getElementById('kezPlayer') as unknown as { player: FrameworkLike }).player;
-      return new Function('player', 'arg', `return (${source})(player, arg);`)(player, value);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<Awaited<T>>;
+  return onFrameworkPlayer(frame, fn, arg);
 }
 
 interface FrameworkLike {
