@@ -17,6 +17,9 @@ function testPageInputs(): Record<string, string> {
   return inputs;
 }
 
+/** A component module of the mobile-controls kit. */
+const KIT_COMPONENT_MODULE = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 export default defineConfig({
   root,
   publicDir: 'public',
@@ -34,8 +37,12 @@ export default defineConfig({
     outDir: process.env.KEZ_APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       input: { index: resolve(root, 'index.html'), ...testPageInputs() },
+      // The kit's component modules define their elements only when asked to (each exports its
+      // `defineCustomElement`), but its package declares no file free of side effects, so every
+      // component of the kit would be bundled whether a screen uses it or not.
+      treeshake: { moduleSideEffects: (id: string) => !KIT_COMPONENT_MODULE.test(id) },
     },
   },
 });

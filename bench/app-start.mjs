@@ -60,9 +60,11 @@ function ensureAppBuild() {
 async function buildMinimal() {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(root, 'vite.config.ts'), root, 'silent');
   const appConfig = loaded?.config ?? {};
-  // only where the app's build puts its output and what it takes as input differ
+  // only where the app's build puts its output and what it takes as input differ: its bundler
+  // settings (tree-shaking, chunking) apply to the minimal app as well
   const OWN = new Set(['outDir', 'emptyOutDir', 'rollupOptions', 'rolldownOptions']);
   const buildSettings = Object.fromEntries(Object.entries(appConfig.build ?? {}).filter(([key]) => !OWN.has(key)));
+  const { input: _input, ...bundlerSettings } = appConfig.build?.rolldownOptions ?? appConfig.build?.rollupOptions ?? {};
   console.log(`build: building the minimal Ionic app into ${relative(root, minimalDir)} (target ${buildSettings.target ?? 'default'})`);
   await viteBuild({
     configFile: false,
@@ -72,7 +74,7 @@ async function buildMinimal() {
     plugins: appConfig.plugins,
     resolve: appConfig.resolve,
     define: appConfig.define,
-    build: { ...buildSettings, outDir: minimalDir, emptyOutDir: true },
+    build: { ...buildSettings, rolldownOptions: bundlerSettings, outDir: minimalDir, emptyOutDir: true },
   });
 }
 

@@ -195,8 +195,10 @@ export const useCmsStaticApiStore = defineStore('cms-static-api', () => {
         console.warn('cms: could not listen to the shell:', describeHttpError(error));
       }
     };
-    await listen(() => native.app.onResume(() => void revalidateIfStale(true)));
-    await listen(() =>
+    // Set up alongside the rest of start-up: the shell's plugins load on first use, and the
+    // first screen need not wait for them.
+    void listen(() => native.app.onResume(() => void revalidateIfStale(true)));
+    void listen(() =>
       native.network.onChange((status) => {
         if (status.connected) void revalidateIfStale(true);
       }),

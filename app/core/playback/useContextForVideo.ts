@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { PlaylistItem, PlaylistSeason } from '@app/core/player';
-import { getContentID, getScreenshot, type ContentItem, type Oid } from '@app/core/records';
+import { getScreenshot } from '@app/core/records/images';
+import { getContentID } from '@app/core/records/oid';
+import type { ContentItem, Oid } from '@app/core/records';
 import { useContentStore } from '@app/core/stores/content';
 
 export interface VideoPlaybackContext {

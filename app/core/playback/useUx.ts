@@ -3,7 +3,7 @@ import { API_UX } from '@app/core/api/paths';
 import { UX_API_BASE } from '@app/core/config';
 import { ContentType, DEFAULT_HEARTBEAT_DELAY } from '@app/core/constants';
 import type { PlayerHost } from '@app/core/player';
-import { getContentID } from '@app/core/records';
+import { getContentID } from '@app/core/records/oid';
 import { useAuthStore } from '@app/core/stores/auth';
 import { useUxStore } from '@app/core/stores/ux';
 import type { HeartbeatIds } from './heartbeat-ids';

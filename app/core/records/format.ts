@@ -1,16 +1,8 @@
 import { format as formatDate, isValid, parseISO } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
+import { pluralRu } from '../helpers/plural';
 
-/** The Russian plural form of a count: one (1, 21), few (2–4, 22–24) or many (5–20, 25 …). */
-export function pluralRu(count: number, forms: readonly [one: string, few: string, many: string]): string {
-  const n = Math.abs(Math.trunc(count));
-  const lastTwo = n % 100;
-  const last = n % 10;
-  if (lastTwo >= 11 && lastTwo <= 14) return forms[2];
-  if (last === 1) return forms[0];
-  if (last >= 2 && last <= 4) return forms[1];
-  return forms[2];
-}
+export { pluralRu };
 
 /** Types whose items run over several years (a series, a show). */
 const RUNNING_TYPES = new Set(['series', 'show', 'shows', 'project']);

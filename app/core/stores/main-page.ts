@@ -2,7 +2,8 @@ import { ref, shallowRef, watch } from 'vue';
 import { defineStore } from 'pinia';
 import { cmsApi } from '@app/core/api/clients';
 import { API_COLLECTION_CONTENT, API_MAIN_PAGE } from '@app/core/api/paths';
-import { getIdFromOID, type ContentCollection, type ContentItem, type MainPageSlide, type PagedList } from '@app/core/records';
+import { getIdFromOID } from '@app/core/records/oid';
+import type { ContentCollection, ContentItem, MainPageSlide, PagedList } from '@app/core/records';
 import { useUxStore } from './ux';
 
 interface MainPageAnswer {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, ref, watch } from 'vue';
 import { authApi } from '@app/core/api/clients';
 import { API_USER_PROFILES } from '@app/core/api/paths';
-import { getRandomName } from '@app/core/helpers';
+import { getRandomName } from '@app/core/helpers/names';
 import type { UserProfile } from '@app/core/records';
 import { useAuthStore } from './auth';
 import { useUserStore } from './user';
