@@ -11,8 +11,9 @@
 //
 //   npm run bench:app-start            (KEZ_BENCH_RUNS=7 for more runs; CHROMIUM_PATH to pick a browser)
 //
-// It reuses the browser suite's build ($KEZ_E2E_OUT/app, default .e2e-build/app) when there is
-// one, else builds the app there. It prints figures and never fails on them.
+// It builds the app as shipped (the browser suite's service settings, none of its test pages,
+// which would change how the bundles are split) into $KEZ_E2E_OUT/bench-app (default
+// .e2e-build/bench-app). It prints figures and never fails on them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -22,10 +23,10 @@ import { chromium } from 'playwright-core';
 import { build as viteBuild, loadConfigFromFile } from 'vite';
 import { startStandIn } from '../dev/server.mjs';
 import { findChromium } from '../scripts/ensure.mjs';
-import { E2E_APP_DIR, E2E_BUILD_SETTINGS, E2E_OUT_DIR } from '../e2e/support/build-settings.mjs';
+import { E2E_BUILD_SETTINGS, E2E_OUT_DIR } from '../e2e/support/build-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appDir = resolve(root, E2E_APP_DIR);
+const appDir = resolve(root, E2E_OUT_DIR, 'bench-app');
 const minimalSource = resolve(root, 'bench/fixtures/minimal-ionic');
 const minimalDir = resolve(root, E2E_OUT_DIR, 'bench-minimal-ionic');
 const runs = Math.max(1, Number(process.env.KEZ_BENCH_RUNS) || 5);
@@ -42,16 +43,13 @@ const PHONE = {
   locale: 'ru-RU',
 };
 
-function ensureAppBuild() {
-  if (existsSync(join(appDir, 'index.html'))) {
-    console.log(`build: reusing ${relative(root, appDir)}`);
-    return true;
-  }
+function buildApp() {
   console.log(`build: building the app into ${relative(root, appDir)}`);
+  const { KEZ_TEST_PAGES: _testPages, ...env } = process.env;
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...E2E_BUILD_SETTINGS, KEZ_APP_OUT_DIR: appDir },
+    env: { ...env, ...E2E_BUILD_SETTINGS, KEZ_APP_OUT_DIR: appDir },
   });
   return result.status === 0;
 }
@@ -192,7 +190,7 @@ function medianSample(samples) {
 }
 
 async function main() {
-  if (!ensureAppBuild()) {
+  if (!buildApp()) {
     console.log('build failed: nothing to measure');
     return;
   }

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/vue';
+import { IonInput } from '@app/components/kit/input';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';

@@ -1,4 +1,4 @@
-import { IonSearchbar } from '@ionic/vue';
+import { IonSearchbar } from '@app/components/kit/searchbar';
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -10,15 +10,17 @@ describe('SearchBar', () => {
   it('is the kit field with its limits and hands on each input event', async () => {
     const wrapper = mount(SearchBar, { props: { modelValue: 'дом', placeholder: 'Фильмы, сериалы, персоны...' } });
     const field = wrapper.findComponent(IonSearchbar);
-    expect(field.props()).toMatchObject({
-      value: 'дом',
-      placeholder: 'Фильмы, сериалы, персоны...',
-      debounce: 300,
-      maxlength: 150,
-      inputmode: 'text',
-      showClearButton: 'never',
-    });
-    expect(field.props('searchIcon')).toBeTruthy();
+    // what reaches the kit's element, as its properties
+    const element = field.element as unknown as Record<string, unknown>;
+    expect({
+      value: element.value,
+      placeholder: element.placeholder,
+      debounce: element.debounce,
+      maxlength: element.maxlength,
+      inputmode: element.inputmode,
+      showClearButton: element.showClearButton,
+    }).toEqual({ value: 'дом', placeholder: 'Фильмы, сериалы, персоны...', debounce: 300, maxlength: 150, inputmode: 'text', showClearButton: 'never' });
+    expect(element.searchIcon).toBeTruthy();
     expect(field.attributes('id')).toBe('searchbar');
     field.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'дом на' } }));
     field.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: null } }));
