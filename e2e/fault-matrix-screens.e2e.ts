@@ -14,6 +14,7 @@ import { textsOf } from './support/app-shell';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import {
   advanceClock,
+  closeVideo,
   expectNoUncaught,
   expectStillNavigates,
   FAULT_KINDS,
@@ -23,6 +24,7 @@ import {
   watchUncaught,
   type FaultKind,
   type UncaughtWatch,
+  videoFrameCurrentTime,
 } from './support/faults';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -81,23 +83,6 @@ async function shownHeading(): Promise<string | null> {
     const pages = [...document.querySelectorAll(selector)];
     return pages[pages.length - 1]?.querySelector('h1')?.textContent?.trim() ?? null;
   }, SHOWN);
-}
-
-async function videoFrameCurrentTime(): Promise<number> {
-  const handle = await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' });
-  const frame = await handle.contentFrame();
-  return (await frame?.evaluate(() => document.querySelector('video')?.currentTime ?? 0)) ?? 0;
-}
-
-/** Closes the video dialog as the viewer does: a move over the player shows the close button. */
-async function closeVideo(): Promise<void> {
-  const box = await page.locator(`${VIDEO_MODAL} .video-player`).boundingBox();
-  if (box) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
-  }
-  await page.locator(`${VIDEO_MODAL} .video-modal__close`).click({ timeout: 15_000 });
-  await page.waitForSelector(`${VIDEO_MODAL} iframe`, { state: 'detached' });
 }
 
 const SEARCH_REQUEST: Request = { role: 'search', method: 'POST', path: '/search' };
@@ -256,11 +241,11 @@ const ROWS: ScreenRow[] = [
       await requested(HEARTBEAT_REQUEST);
     },
     async expectOutcome() {
-      await expect.poll(videoFrameCurrentTime, { timeout: 20_000 }).toBeGreaterThan(6);
+      await expect.poll(() => videoFrameCurrentTime(page), { timeout: 20_000 }).toBeGreaterThan(6);
       // START and the HEARTBEAT at 5 s were both tried
       expect(suite.server.log.entries(HEARTBEAT_REQUEST).length).toBeGreaterThanOrEqual(2);
       expect(await messagesShown()).toEqual([]);
-      await closeVideo();
+      await closeVideo(page);
     },
   },
   {
@@ -279,7 +264,7 @@ const ROWS: ScreenRow[] = [
       await page.locator(`${VIDEO_MODAL} .video-modal__close`).waitFor({ timeout: 10_000 });
       const frame = await (await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' })).contentFrame();
       expect(await frame?.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toBe('');
-      await closeVideo();
+      await closeVideo(page);
     },
   },
 ];
