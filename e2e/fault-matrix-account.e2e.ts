@@ -11,6 +11,7 @@ import { DEMO } from '../dev/server.mjs';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import {
   advanceClock,
+  confirmBirthDate,
   expectNoUncaught,
   expectStillNavigates,
   FAULT_KINDS,
@@ -28,6 +29,8 @@ const suite = useStandInAndBrowser();
 let context: BrowserContext;
 let page: Page;
 let watch: UncaughtWatch;
+/** The birth date the creation row's form shows before it saves. */
+let chosenDate: string | null;
 
 const TIMOFEY = DEMO.family.profiles.timofey.public_id;
 const MAIN_KEY = 'a1f0c3d2e4b5a6978899aabbccdd0001';
@@ -75,20 +78,6 @@ async function settled(): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
-/** Picks a day on the wheels of the open date picker and confirms it. */
-async function pickDate(year: string, month: string, day: string): Promise<void> {
-  const picker = page.locator('ion-modal.base-data-picker__modal ion-datetime');
-  await picker.waitFor({ state: 'visible' });
-  for (const [column, text] of [['year', year], ['month', month], ['day', day]] as const) {
-    const option = picker.locator(`.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect.poll(() => option.evaluate((el) => el.classList.contains('option-active'))).toBe(true);
-  }
-  await picker.getByRole('button', { name: 'Выбрать' }).click();
-  await picker.waitFor({ state: 'hidden' });
-}
-
 /** The save has ended: the button is usable again. */
 async function saveEnded(): Promise<void> {
   await expect.poll(() => saveButton().getAttribute('disabled'), { timeout: 10_000 }).toBeNull();
@@ -124,8 +113,9 @@ const ROWS: WriteRow[] = [
       await page.locator(`${SHOWN} .profile-form`).waitFor();
       await settled();
       await page.getByRole('textbox', { name: 'Название профиля' }).fill('Ксения');
-      await page.locator(`${SHOWN} .base-data-picker__field`).click();
-      await pickDate('2000', 'январь', '2');
+      await confirmBirthDate(page);
+      chosenDate = await page.locator(`${SHOWN} .base-data-picker__text`).textContent();
+      expect(chosenDate).toMatch(/^\d\d\.\d\d\.\d{4}$/);
     },
     async act() {
       await saveButton().click();
@@ -134,7 +124,7 @@ const ROWS: WriteRow[] = [
     async expectOutcome(kind) {
       await expectFormKept(kind, '/account/create');
       expect(await page.getByRole('textbox', { name: 'Название профиля' }).inputValue()).toBe('Ксения');
-      expect(await page.locator(`${SHOWN} .base-data-picker__text`).textContent()).toBe('02.01.2000');
+      expect(await page.locator(`${SHOWN} .base-data-picker__text`).textContent()).toBe(chosenDate);
       await expectListKept();
     },
   },

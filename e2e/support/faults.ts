@@ -175,3 +175,15 @@ export async function closeVideo(page: Page): Promise<void> {
   await page.locator(`${VIDEO_MODAL} .video-modal__close`).click({ timeout: 15_000 });
   await page.waitForSelector(`${VIDEO_MODAL} iframe`, { state: 'detached' });
 }
+
+/**
+ * Gives the profile form on screen a birth date: the date field's picker confirmed as it
+ * opens (on today), enough for a form whose save the test lets fail.
+ */
+export async function confirmBirthDate(page: Page): Promise<void> {
+  await page.locator('#main-content > .ion-page:not(.ion-page-hidden) .base-data-picker__field').click();
+  const picker = page.locator('ion-modal.base-data-picker__modal ion-datetime');
+  await picker.getByRole('button', { name: 'Выбрать' }).click();
+  await picker.waitFor({ state: 'hidden' });
+  await expect.poll(() => page.locator('#main-content > .ion-page:not(.ion-page-hidden) .base-data-picker__text').textContent()).not.toBe('дд.мм.гггг');
+}
