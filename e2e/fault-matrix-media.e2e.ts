@@ -1,8 +1,9 @@
 // The media the player fetches, each under a server error, a stall, a malformed body and an
 // empty 200, through the host page and the real player (its request and stall time-outs set
-// short): an MP4 file, an HLS master and level playlists, an HLS segment, a DASH manifest, and
-// a statistics beacon. A source that cannot be had is refused with the player's error to the
-// host; a failed segment is played past or reported; a failed beacon leaves playback going on.
+// short): an MP4 file, an HLS master and level playlists, an HLS segment, a DASH manifest, the
+// DASH initialization and media segments, and a statistics beacon. A source that cannot be had
+// is refused with the player's error to the host; a failed segment is played past or reported;
+// a failed beacon leaves playback going on.
 // Nothing is left uncaught in the host page or the player's frame.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -20,6 +21,9 @@ let host: number;
 /** The player's request and stall limits in these tests, ms. */
 const LIMIT = 1500;
 const HLS_LEVELS = ['144p', '240p', '360p', '720p', '1080p'];
+/** The DASH stream's video representations, and all of them with the audio one. */
+const DASH_VIDEO = ['0', '1', '2'];
+const DASH_ALL = [...DASH_VIDEO, '3'];
 
 interface MediaRow {
   endpoint: string;
@@ -37,6 +41,10 @@ const ROWS: MediaRow[] = [
   { endpoint: 'the HLS level playlists', paths: HLS_LEVELS.map((level) => `/hls/${level}/index.m3u8`), source: '/srv/media/hls/master.m3u8', outcome: 'refused' },
   { endpoint: 'an HLS segment', paths: HLS_LEVELS.map((level) => `/hls/${level}/seg-001.ts`), source: '/srv/media/hls/master.m3u8', outcome: 'played past or reported' },
   { endpoint: 'the DASH manifest', paths: ['/dash/manifest.mpd'], source: '/srv/media/dash/manifest.mpd', outcome: 'refused' },
+  // no video representation can start without its initialization segment
+  { endpoint: 'the DASH initialization segments', paths: DASH_VIDEO.map((id) => `/dash/init-${id}.m4s`), source: '/srv/media/dash/manifest.mpd', outcome: 'refused' },
+  // the second two seconds of every representation, video and audio
+  { endpoint: 'a DASH segment', paths: DASH_ALL.map((id) => `/dash/chunk-${id}-002.m4s`), source: '/srv/media/dash/manifest.mpd', outcome: 'played past or reported' },
   { endpoint: 'a statistics beacon', role: 'beacon', paths: ['/start'], source: '/srv/media/mp4/clip-640x360-60s.mp4', statistics: true, outcome: 'plays on' },
 ];
 

@@ -1,10 +1,12 @@
 // The endpoints behind the screens and dialogs that exist, each under a server error, a stall
 // past the client's time-out, a malformed body and an empty 200. Each row names what the viewer
-// does and what follows: the search keeps its results, a website screen keeps its heading, the
-// e-mail sign-in tells what went wrong or leaves the address step usable, a failed heartbeat is
-// dropped while the film plays on, and an episode whose record cannot be read loads nothing
-// while the dialog can still be closed. Nothing is left uncaught in the app or its frames, and
-// the app still navigates afterwards.
+// does and what follows: the search keeps its results, the recommendations stay away for the run
+// while the search still works, a website screen keeps its heading, the e-mail sign-in tells
+// what went wrong or leaves the address step usable, a failed code exchange after the login
+// page leaves the viewer signed out on the next path, a failed heartbeat is dropped while the
+// film plays on, and an episode whose record cannot be read loads nothing while the dialog can
+// still be closed. Nothing is left uncaught in the app or its frames, and the app still
+// navigates afterwards.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../dev/server.mjs';
@@ -12,6 +14,7 @@ import { textsOf } from './support/app-shell';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import {
   advanceClock,
+  closeVideo,
   expectNoUncaught,
   expectStillNavigates,
   FAULT_KINDS,
@@ -21,6 +24,7 @@ import {
   watchUncaught,
   type FaultKind,
   type UncaughtWatch,
+  videoFrameCurrentTime,
 } from './support/faults';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -32,6 +36,7 @@ let consoleLines: string[];
 
 const SEARCH = '.search-page:not(.ion-page-hidden)';
 const EMAIL_MODAL = 'ion-modal.email-login-modal';
+const AUTH_MODAL = 'ion-modal.auth-modal';
 const VIDEO_MODAL = 'ion-modal.video-modal';
 const SHOWN = '#main-content > .ion-page:not(.ion-page-hidden)';
 
@@ -49,6 +54,8 @@ interface ScreenRow {
   request: Request;
   action: string;
   outcome: string;
+  /** How many requests meet the fault (all, unless given). */
+  times?: number;
   /** Brings the screen to where the viewer acts, before the fault is set. */
   prepare?: () => Promise<void>;
   /** The viewer's action, up to the request that meets the fault. */
@@ -78,28 +85,20 @@ async function shownHeading(): Promise<string | null> {
   }, SHOWN);
 }
 
-async function videoFrameCurrentTime(): Promise<number> {
-  const handle = await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' });
-  const frame = await handle.contentFrame();
-  return (await frame?.evaluate(() => document.querySelector('video')?.currentTime ?? 0)) ?? 0;
-}
-
-/** Closes the video dialog as the viewer does: a move over the player shows the close button. */
-async function closeVideo(): Promise<void> {
-  const box = await page.locator(`${VIDEO_MODAL} .video-player`).boundingBox();
-  if (box) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
-  }
-  await page.locator(`${VIDEO_MODAL} .video-modal__close`).click({ timeout: 15_000 });
-  await page.waitForSelector(`${VIDEO_MODAL} iframe`, { state: 'detached' });
-}
-
 const SEARCH_REQUEST: Request = { role: 'search', method: 'POST', path: '/search' };
 const SEND_REQUEST: Request = { role: 'auth', method: 'POST', path: '/otp/email/send/' };
 const TOKEN_REQUEST: Request = { role: 'auth', method: 'POST', path: '/otp/email/token/' };
 const HEARTBEAT_REQUEST: Request = { role: 'ux', method: 'POST', path: '/heartbeat' };
 const EPISODE_REQUEST: Request = { role: 'cms', path: '/api/v1/content/episodes/30101/' };
+const CODE_EXCHANGE_REQUEST: Request = { role: 'auth', method: 'POST', path: '/oauth/token/' };
+/** Where the sign-in was asked to go on. */
+const NEXT_PATH = '/docs';
+
+/** Bus events by which the app tells the viewer something. */
+async function messagesShown(): Promise<string[]> {
+  const types = await page.evaluate(() => window.faultProbe.events);
+  return types.filter((type) => /^(auth-modal|base-modal|toast):open$/.test(type));
+}
 
 const ROWS: ScreenRow[] = [
   {
@@ -121,6 +120,33 @@ const ROWS: ScreenRow[] = [
       expect(await textsOf(page, `${SEARCH} #movie .base-card__title`)).toEqual(['Северный ветер']);
       expect(await page.locator(`${SEARCH} .search-page__total`).textContent()).toBe('Всего 4 совпадений');
       expect(await page.locator(`${SEARCH} .search-page__spinner`).count()).toBe(0);
+    },
+  },
+  {
+    endpoint: "the search screen's recommendations",
+    request: SEARCH_REQUEST,
+    times: 1,
+    action: 'opens the search screen, then searches',
+    outcome: 'no recommendations for the rest of the run, no spinner, no message; the search works',
+    async act() {
+      await page.evaluate(() => window.faultProbe.go('/search'));
+      await requested(SEARCH_REQUEST);
+    },
+    async expectOutcome(kind) {
+      if (kind !== 'stall') await answered(SEARCH_REQUEST);
+      await expect.poll(() => consoleLines.some((line) => line.startsWith('Рекомендации не загрузились')), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => page.locator(`${SEARCH} .search-page__spinner`).count()).toBe(0);
+      expect(await page.locator(`${SEARCH} #recommended`).count()).toBe(0);
+      expect(await page.locator(`${SEARCH} .search-page__message`).count()).toBe(0);
+      const input = page.locator(`${SEARCH} #searchbar input`);
+      await input.fill('Северный');
+      await expect.poll(() => page.locator(`${SEARCH} .search-page__total`).textContent(), { timeout: 15_000 }).toBe('Всего 4 совпадений');
+      // cleared again: the recommendations are not asked for a second time
+      await input.fill('');
+      await expect.poll(() => page.locator(`${SEARCH} .search-page__total`).count(), { timeout: 10_000 }).toBe(0);
+      expect(await page.locator(`${SEARCH} #recommended`).count()).toBe(0);
+      expect(suite.server.log.entries(SEARCH_REQUEST)).toHaveLength(2);
+      expect(await messagesShown()).toEqual([]);
     },
   },
   ...(['/about', '/partners'] as const).map(
@@ -182,6 +208,29 @@ const ROWS: ScreenRow[] = [
     },
   },
   {
+    endpoint: 'the code exchange of the login page',
+    request: CODE_EXCHANGE_REQUEST,
+    action: 'signs in on the login page, which sends the code back by the deep link',
+    outcome: 'still signed out, nothing stored, no message; the app opens the next path',
+    async prepare() {
+      await page.evaluate((next) => window.faultProbe.emit('auth-modal:open', { next }), NEXT_PATH);
+      await page.locator(AUTH_MODAL).getByRole('button', { name: 'Войти через сайт' }).waitFor();
+    },
+    async act() {
+      const popupOpened = context.waitForEvent('page');
+      await page.locator(AUTH_MODAL).getByRole('button', { name: 'Войти через сайт' }).click();
+      const popup = await popupOpened;
+      await popup.getByRole('button', { name: /Войти как Мария/ }).click();
+      await requested(CODE_EXCHANGE_REQUEST);
+    },
+    async expectOutcome() {
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(NEXT_PATH);
+      expect(await page.evaluate(() => window.faultProbe.state())).toEqual({ signedIn: false, stored: false, profileKey: null });
+      expect(await messagesShown()).toEqual(['auth-modal:open']);
+      expect(suite.server.log.entries({ role: 'auth', path: '/api/v1/users/*' })).toEqual([]);
+    },
+  },
+  {
     endpoint: 'the viewing heartbeat',
     request: HEARTBEAT_REQUEST,
     action: 'watches a film',
@@ -192,12 +241,11 @@ const ROWS: ScreenRow[] = [
       await requested(HEARTBEAT_REQUEST);
     },
     async expectOutcome() {
-      await expect.poll(videoFrameCurrentTime, { timeout: 20_000 }).toBeGreaterThan(6);
+      await expect.poll(() => videoFrameCurrentTime(page), { timeout: 20_000 }).toBeGreaterThan(6);
       // START and the HEARTBEAT at 5 s were both tried
       expect(suite.server.log.entries(HEARTBEAT_REQUEST).length).toBeGreaterThanOrEqual(2);
-      const types = await page.evaluate(() => window.faultProbe.events);
-      expect(types.filter((type) => /^(auth-modal|base-modal|toast):open$/.test(type))).toEqual([]);
-      await closeVideo();
+      expect(await messagesShown()).toEqual([]);
+      await closeVideo(page);
     },
   },
   {
@@ -216,7 +264,7 @@ const ROWS: ScreenRow[] = [
       await page.locator(`${VIDEO_MODAL} .video-modal__close`).waitFor({ timeout: 10_000 });
       const frame = await (await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' })).contentFrame();
       expect(await frame?.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toBe('');
-      await closeVideo();
+      await closeVideo(page);
     },
   },
 ];
@@ -240,7 +288,7 @@ afterEach(async () => {
 describe('the viewer meets a failing server', () => {
   it.each(TABLE)('%s, %s: the viewer %s; %s', async (_endpoint, kind, _action, _outcome, row) => {
     await row.prepare?.();
-    suite.server.faults.add({ ...row.request, ...faultOf(kind) });
+    suite.server.faults.add({ ...row.request, ...faultOf(kind), ...(row.times ? { times: row.times } : {}) });
     await row.act();
     if (kind === 'stall') await advanceClock(page, PAST_REQUEST_TIMEOUT_MS);
     await row.expectOutcome(kind);

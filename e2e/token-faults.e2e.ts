@@ -2,11 +2,14 @@
 // malformed or an empty answer on the token refresh, the account, the profile list or the
 // viewing history leaves "tokenData" stored and the viewer signed in, and the app still
 // navigates; only the refusals (400 invalid_grant on the refresh, 401 on the account) sign out.
+// A 401 on the viewing heartbeat is dropped: no sign-in dialog, the film plays on, and the
+// viewer stays signed in.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, newPage } from './support/browser';
 import {
   callThroughFault,
+  closeVideo,
   expectNoUncaught,
   expectStillNavigates,
   FAULT_KINDS,
@@ -16,10 +19,12 @@ import {
   watchUncaught,
   type FaultKind,
   type UncaughtWatch,
+  videoFrameCurrentTime,
 } from './support/faults';
 import { useStandInAndBrowser } from './support/suite';
 
-const suite = useStandInAndBrowser();
+// the heartbeat's row plays a film with its sound
+const suite = useStandInAndBrowser({ autoplay: true });
 let context: BrowserContext;
 let page: Page;
 let watch: UncaughtWatch;
@@ -87,6 +92,25 @@ describe('a refusal signs out', () => {
     await expect.poll(() => page.evaluate(() => window.faultProbe.state())).toEqual({ signedIn: false, stored: false, profileKey: null });
     suite.server.faults.clear();
     await expectStillNavigates(page);
+    await expectNoUncaught(page, watch);
+  });
+});
+
+describe('a refused heartbeat', () => {
+  it('a 401 on every heartbeat opens no sign-in dialog, the film plays on and the viewer stays signed in', async () => {
+    const heartbeat = { role: 'ux', method: 'POST', path: '/heartbeat' };
+    suite.server.faults.add({ ...heartbeat, status: 401, body: JSON.stringify({ detail: 'Учётные данные не были предоставлены.' }) });
+    const url = `${suite.server.origin}/srv/media/mp4/clip-640x360-60s.mp4`;
+    await page.evaluate((playbackUrl) => window.faultProbe.emit('video:open', { versions: [{ playback_url: playbackUrl, age: 0 }], context: { url: '/content/movies/105/' } }), url);
+    await expect.poll(() => videoFrameCurrentTime(page), { timeout: 20_000 }).toBeGreaterThan(6);
+    // START and the HEARTBEAT at 5 s were both refused
+    expect(suite.server.log.entries(heartbeat).filter((entry) => entry.status === 401).length).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => window.faultProbe.events)).not.toContain('auth-modal:open');
+    expect(await page.evaluate(() => window.faultProbe.state())).toEqual({ signedIn: true, stored: true, profileKey: PROFILE_KEY });
+    await closeVideo(page);
+    suite.server.faults.clear();
+    await expectStillNavigates(page);
+    expect(await page.evaluate(() => window.faultProbe.state())).toMatchObject({ signedIn: true, stored: true });
     await expectNoUncaught(page, watch);
   });
 });

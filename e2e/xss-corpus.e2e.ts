@@ -1,16 +1,18 @@
 // A corpus of about thirty injection payloads in the texts the app and the player show: the
 // remote configuration (menu labels and links, footer groups, the configured SVG pictures), the
 // catalogue's records on every screen and in the video dialog, the account's profiles, the search server's hits and
-// recommendations, the public website's pages, and the player's title lines and playlist as a
-// host sends them. Each payload calls a probe defined in the app page
+// recommendations, the public website's pages, the ages that the video dialog's explanation
+// dialogs name, the servers' error texts that the sign-in and the profile form show, and the
+// player's title lines, playlist, restriction notices and error details as a host sends them.
+// Each payload calls a probe defined in the app page
 // and every frame; after a walk through the screens the probe was never called, nothing of the
 // corpus sits in the DOM in a form that could run, and nothing was left uncaught.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultConfig, serveConfig } from './support/app-shell';
 import { ANDROID_PHONE, newPage } from './support/browser';
-import { expectNoUncaught, openProbe, storeTokens, watchUncaught, type UncaughtWatch } from './support/faults';
-import { call, createPlayer, openHostPage, playerFrame } from './support/player-host-page';
+import { confirmBirthDate, expectNoUncaught, openProbe, storeTokens, watchUncaught, type UncaughtWatch } from './support/faults';
+import { call, createPlayer, loadContent, openHostPage, playerFrame } from './support/player-host-page';
 import { useStandInAndBrowser } from './support/suite';
 import { activeInjectedEverywhere, installXssProbe, payloadFor, XSS_PAYLOADS, xssCalls } from './support/xss';
 
@@ -34,6 +36,17 @@ function poison(value: unknown, counter = { n: 0 }): unknown {
   return value;
 }
 
+/** Gives every age of a JSON value a payload after its number, so that no version can be read as playable. */
+function poisonAges(value: unknown, counter = { n: 0 }): unknown {
+  if (Array.isArray(value)) return value.map((entry) => poisonAges(entry, counter));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, key === 'age' && (typeof entry === 'number' || typeof entry === 'string') ? `${entry}${XSS_PAYLOADS[counter.n++ % XSS_PAYLOADS.length]}` : poisonAges(entry, counter)]),
+    );
+  }
+  return value;
+}
+
 /** Runs a route handler; one still at work when the test's context closes ends quietly. */
 async function settleRoute(handle: () => Promise<void>): Promise<void> {
   try {
@@ -43,17 +56,23 @@ async function settleRoute(handle: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Answers a JSON GET with its text fields replaced by the corpus; anything else passes as it is. */
-function poisonJson(route: Route): Promise<void> {
-  return settleRoute(async () => {
-    const answer = await route.fetch();
-    if (!(answer.headers()['content-type'] ?? '').includes('json') || route.request().method() === 'OPTIONS') {
-      await route.fulfill({ response: answer });
-      return;
-    }
-    await route.fulfill({ response: answer, json: poison(await answer.json()) });
-  });
+/** A route handler that answers a JSON GET changed so; anything else passes as it is. */
+function poisonJsonWith(change: (json: unknown) => unknown): (route: Route) => Promise<void> {
+  return (route) =>
+    settleRoute(async () => {
+      const answer = await route.fetch();
+      if (!(answer.headers()['content-type'] ?? '').includes('json') || route.request().method() === 'OPTIONS') {
+        await route.fulfill({ response: answer });
+        return;
+      }
+      await route.fulfill({ response: answer, json: change(await answer.json()) });
+    });
 }
+
+/** Answers a JSON GET with its text fields replaced by the corpus. */
+const poisonJson = poisonJsonWith((json) => poison(json));
+/** The same, with every age given a payload too. */
+const poisonTextsAndAges = poisonJsonWith((json) => poisonAges(poison(json)));
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const ALL_PAYLOADS = XSS_PAYLOADS.join('\n');
@@ -203,6 +222,95 @@ describe('the payloads stay text', () => {
     // the probe is there in the player's frame too, so a payload that ran there would be seen
     expect(await frame.evaluate(() => typeof (window as Window & { kezXss?: unknown }).kezXss)).toBe('function');
     await expect.poll(() => frame.evaluate(() => !(document.querySelector('video') as HTMLVideoElement | null)?.paused)).toBe(true);
+    await expectNothingRan();
+  });
+  describe("in the video dialog's explanation dialogs, with every text and age of the records poisoned", () => {
+    const title = () => page.locator('ion-modal.base-modal .base-modal__title');
+
+    /** Opens the film from its screen's context, as its play button does, and waits for the dialog that takes its place. */
+    async function openFilmFor(dialogTitle: string): Promise<void> {
+      await page.evaluate(() => window.faultProbe.emit('video:open', { context: { content_oid: 'movie:101', episode_oid: 'movie:101', url: '/content/movies/101/' } }));
+      await expect.poll(() => title().textContent(), { timeout: 15_000 }).toBe(dialogTitle);
+      expect(await page.locator('ion-modal.base-modal .base-modal__description').textContent()).not.toContain('kezXss(');
+    }
+
+    async function closeDialog(): Promise<void> {
+      await page.keyboard.press('Escape');
+      await title().waitFor({ state: 'hidden' });
+    }
+
+    beforeEach(async () => {
+      await context.route('**/srv/cms/api/v1/**', poisonTextsAndAges);
+      await context.route(/\/srv\/cdn\/v1\//, poisonTextsAndAges);
+    });
+
+    it('signed out: "Авторизуйтесь"', async () => {
+      await openProbe(page, suite.server, '/about-app');
+      await openFilmFor('Авторизуйтесь');
+      await closeDialog();
+      await expectNothingRan();
+    });
+
+    it('signed in as a grown-up: the age named is the default one; as a profile without a birth date: "Укажите возраст"', async () => {
+      await context.route('**/srv/auth/api/v1/users/**', poisonJson);
+      await storeTokens(page, suite.server);
+      await openProbe(page, suite.server, '/account');
+      // the profiles' names, each with its payload after it
+      await expect.poll(() => page.locator(`${SHOWN} .base-profile__name`).allTextContents(), { timeout: 15_000 }).toEqual([
+        expect.stringMatching(/^Тимофей .*kezXss\(/),
+        expect.stringMatching(/^Алиса .*kezXss\(/),
+        expect.stringMatching(/^Гость .*kezXss\(/),
+      ]);
+      await openFilmFor('Видео 6+');
+      await closeDialog();
+      await page.locator(`${SHOWN} .base-profile`, { hasText: 'Гость' }).click();
+      await expect.poll(() => page.locator(`${SHOWN} .base-profile--active .base-profile__name`).textContent()).toContain('Гость');
+      await openFilmFor('Укажите возраст');
+      await closeDialog();
+      await expectNothingRan();
+    });
+  });
+
+  it("in the servers' error texts: the e-mail sign-in's refusal and the profile form's field errors", async () => {
+    const errors = (keys: string[]) => JSON.stringify(Object.fromEntries(keys.map((key, index) => [key, [payloadFor(index, 'Ошибка')]])));
+    suite.server.faults.add({ role: 'auth', method: 'POST', path: '/otp/email/send/', status: 400, body: JSON.stringify({ detail: ALL_PAYLOADS }) });
+    await openProbe(page, suite.server, '/about-app');
+    await page.evaluate(() => window.faultProbe.emit('email-modal:open', { nextUrl: '/home' }));
+    const emailModal = page.locator('ion-modal.email-login-modal');
+    await emailModal.locator('input[type=email]').fill('viewer@kez.test');
+    await emailModal.getByRole('button', { name: 'Отправить', exact: true }).click();
+    await expect.poll(() => emailModal.textContent(), { timeout: 10_000 }).toContain('kezXss(');
+    await page.keyboard.press('Escape');
+    await emailModal.waitFor({ state: 'hidden' });
+
+    await storeTokens(page, suite.server);
+    await openProbe(page, suite.server, '/account/create');
+    await page.locator(`${SHOWN} .profile-form`).waitFor();
+    suite.server.faults.add({ role: 'auth', method: 'POST', path: '/api/v1/users/profile/', status: 400, body: errors(['name', 'city', 'nickname', 'non_field_errors']) });
+    // the form asks for a birth date before it sends anything
+    await confirmBirthDate(page);
+    await page.locator(`${SHOWN} ion-button.profile-form__save`).click();
+    await expect.poll(() => page.locator('.app-toast__text').count(), { timeout: 10_000 }).toBe(4);
+    expect((await page.locator('.app-toast__text').allTextContents()).every((text) => text.includes('kezXss('))).toBe(true);
+    await expectNothingRan();
+  });
+
+  it("in the player's restriction notices and error details, as a host sends them", async () => {
+    await page.goto('about:blank');
+    await openHostPage(page, suite.server.origin);
+    const host = await createPlayer(page, { playerUrl: '/js/kez-player.js', width: '100%', height: '100%', ui: { showErrorDetails: true } });
+    const frame = await playerFrame(page, host);
+    const restrictions = { showAgeRestriction: true, age: payloadFor(1, '18+'), ageRestrictionSeconds: 30, showTextRestriction: true, text: ALL_PAYLOADS, textRestrictionSeconds: 30 };
+    await loadContent(page, host, { url: `${suite.server.origin}/srv/media/mp4/clip-640x360-60s.mp4`, restrictions }, { autoplay: true });
+    await frame.locator('.kez-restriction-box__item--right').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await frame.locator('.kez-restriction-box__item--left .text').textContent()).toBe(restrictions.age);
+    expect(await frame.locator('.kez-restriction-box__item--right .text').textContent()).toBe(ALL_PAYLOADS);
+
+    // a manifest refused with a status that has no phrase of its own: the error names its address, payload and all
+    suite.server.faults.add({ role: 'media', path: '/dash/gone/*', status: 410 });
+    await call(page, host, 'load', `${suite.server.origin}/srv/media/dash/gone/${XSS_PAYLOADS[1]}/manifest.mpd`, { autoplay: true });
+    await frame.locator('.kez-error-layout').waitFor({ state: 'visible', timeout: 20_000 });
+    await expect.poll(() => frame.locator('.kez-error-content__text').textContent(), { timeout: 10_000 }).toContain('kezXss(');
     await expectNothingRan();
   });
 });

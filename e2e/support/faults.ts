@@ -155,3 +155,35 @@ export async function callThroughFault(page: Page, server: StandIn, name: ProbeC
   if (kind === 'stall') await advanceClock(page, PAST_REQUEST_TIMEOUT_MS);
   return page.evaluate(() => (window as Window & { kezCall?: Promise<string> }).kezCall ?? Promise.resolve('none'));
 }
+
+const VIDEO_MODAL = 'ion-modal.video-modal';
+
+/** The position of the video in the video dialog's player frame (0 before it has one). */
+export async function videoFrameCurrentTime(page: Page): Promise<number> {
+  const handle = await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' });
+  const frame = await handle.contentFrame();
+  return (await frame?.evaluate(() => document.querySelector('video')?.currentTime ?? 0)) ?? 0;
+}
+
+/** Closes the video dialog as the viewer does: a move over the player shows the close button. */
+export async function closeVideo(page: Page): Promise<void> {
+  const box = await page.locator(`${VIDEO_MODAL} .video-player`).boundingBox();
+  if (box) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10);
+  }
+  await page.locator(`${VIDEO_MODAL} .video-modal__close`).click({ timeout: 15_000 });
+  await page.waitForSelector(`${VIDEO_MODAL} iframe`, { state: 'detached' });
+}
+
+/**
+ * Gives the profile form on screen a birth date: the date field's picker confirmed as it
+ * opens (on today), enough for a form whose save the test lets fail.
+ */
+export async function confirmBirthDate(page: Page): Promise<void> {
+  await page.locator('#main-content > .ion-page:not(.ion-page-hidden) .base-data-picker__field').click();
+  const picker = page.locator('ion-modal.base-data-picker__modal ion-datetime');
+  await picker.getByRole('button', { name: 'Выбрать' }).click();
+  await picker.waitFor({ state: 'hidden' });
+  await expect.poll(() => page.locator('#main-content > .ion-page:not(.ion-page-hidden) .base-data-picker__text').textContent()).not.toBe('дд.мм.гггг');
+}

@@ -264,6 +264,18 @@ describe('single profile requests', () => {
     expect(listReads()).toHaveLength(reads);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '{"public_id": '],
+    ['a record without public_id', { city: 'Омск' }],
+  ])('updateProfile answered 200 with %s rejects and reads no list', async (_case, data) => {
+    const { profiles } = await startSignedIn();
+    server.on('PATCH', '/users/profile/*', { status: 200, data });
+    await expect(profiles.updateProfile('kid', { city: 'Омск' })).rejects.toThrow();
+    expect(listReads()).toHaveLength(1);
+    expect(profiles.profiles?.map((profile) => profile.public_id)).toEqual(['main', 'kid']);
+  });
+
   it('refetches by default', async () => {
     const { profiles } = await startSignedIn();
     await profiles.updateProfile('kid', { city: 'Омск' });

@@ -93,9 +93,13 @@ export const useUserProfilesStore = defineStore('user-profiles', () => {
     return data;
   }
 
-  /** Sends a change of a profile and, unless told otherwise, reloads the list; the server's record. */
+  /**
+   * Sends a change of a profile and, unless told otherwise, reloads the list; the server's record.
+   * Rejects when the answer is not a profile record: the change cannot be taken as saved.
+   */
   async function updateProfile(id: string, patch: Partial<UserProfile>, refetch = true): Promise<UserProfile> {
-    const { data } = await authApi.patch<UserProfile>(API_USER_PROFILES.detail(id), patch);
+    const { data } = await authApi.patch<unknown>(API_USER_PROFILES.detail(id), patch);
+    if (!isProfile(data)) throw new Error('Changed profile carries no public_id');
     if (refetch) await fetchProfileList();
     return data;
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashEngine } from '../engines/engineLoader';
 import { DashHttpLoader, type DashLoaderSetup } from './DashHttpLoader';
 
-type Outcome = 'ok' | 404 | 'timeout';
+type Outcome = 'ok' | 404 | 'timeout' | 'not media';
 type Transfer = { url: string; method: string; timeout: number; response?: unknown; onload(): void; onend(): void; ontimeout(): void };
 
 let script: Outcome[];
@@ -13,8 +13,9 @@ const xhrLoader = {
   load(httpRequest: Transfer) {
     transfers.push(httpRequest);
     const outcome = script.shift() ?? 'ok';
-    const status = outcome === 'ok' ? 200 : outcome === 404 ? 404 : 0;
-    httpRequest.response = { status, statusText: status === 404 ? 'Not Found' : '', response: 'body', responseURL: httpRequest.url, getAllResponseHeaders: () => '' };
+    const status = outcome === 'ok' || outcome === 'not media' ? 200 : outcome === 404 ? 404 : 0;
+    const body = outcome === 'not media' ? new TextEncoder().encode('{"results": [{"oid": ').buffer : 'body';
+    httpRequest.response = { status, statusText: status === 404 ? 'Not Found' : '', response: body, responseURL: httpRequest.url, getAllResponseHeaders: () => '' };
     if (outcome === 'timeout') httpRequest.ontimeout();
     else httpRequest.onload();
     httpRequest.onend();
@@ -51,6 +52,8 @@ describe('DashHttpLoader', () => {
     ['a manifest that times out, then is missing: its download code', 'MPD', ['timeout', 'timeout', 'timeout', 404], 4, 25],
     ['a media segment that times out: 78, no retry', 'MediaSegment', ['timeout'], 1, 78],
     ['an initialisation segment that is missing: no retry', 'InitializationSegment', [404], 1, 28],
+    ['a media segment answered 200 with a body that is no media: its download code', 'MediaSegment', ['not media'], 1, 27],
+    ['an initialisation segment answered 200 with a body that is no media', 'InitializationSegment', ['not media'], 1, 28],
     ['an index segment: six retries, 10 s apart', 'IndexSegment', [404, 404, 404, 404, 404, 404, 404], 7, 27],
   ] as const)('%s', async (_case, type, outcomes, requests, code) => {
     script = [...outcomes];

@@ -1,6 +1,7 @@
 import { PlayerEnvironment } from '../../environment/PlayerEnvironment';
 import type { DashEngine, DashFileLoader } from '../engines/engineLoader';
 import { MANIFEST_TIMEOUT_CODE, SEGMENT_TIMEOUT_CODE } from './DashNetworkErrorCode';
+import { isBoxStream } from './isoBoxes';
 
 /** The engine's request types (its HTTPRequest constants). */
 export const DashRequestType = {
@@ -79,6 +80,12 @@ interface HttpRequest {
 }
 
 const SEGMENT_TYPES: readonly string[] = [DashRequestType.INIT, DashRequestType.MEDIA];
+
+/** A binary answer to a segment request that holds no whole media boxes. */
+function unreadableSegment(type: string, body: unknown): boolean {
+  if (!SEGMENT_TYPES.includes(type)) return false;
+  return (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) && !isBoxStream(body);
+}
 
 /**
  * The player's HTTP loader for the DASH engine, installed in place of the engine's own: it
@@ -211,7 +218,8 @@ export class DashHttpLoader {
       headers: null,
       onload: () => {
         const response = httpRequest.response;
-        if (response && response.status >= 200 && response.status <= 299) {
+        // a segment whose body is no media fails as a missing one does (the end that follows reports it)
+        if (response && response.status >= 200 && response.status <= 299 && !unreadableSegment(request.type, response.response)) {
           loaded(true);
           config.success?.(response.response, response.statusText, response.responseURL);
           config.complete?.(request, response.statusText);
