@@ -1,7 +1,7 @@
 import { PlayerEnvironment } from '../../environment/PlayerEnvironment';
 import type { DashEngine, DashFileLoader } from '../engines/engineLoader';
 import { MANIFEST_TIMEOUT_CODE, SEGMENT_TIMEOUT_CODE } from './DashNetworkErrorCode';
-import { isBoxStream } from './isoBoxes';
+import { isSegmentData } from './isoBoxes';
 
 /** The engine's request types (its HTTPRequest constants). */
 export const DashRequestType = {
@@ -84,7 +84,7 @@ const SEGMENT_TYPES: readonly string[] = [DashRequestType.INIT, DashRequestType.
 /** A binary answer to a segment request that holds no whole media boxes. */
 function unreadableSegment(type: string, body: unknown): boolean {
   if (!SEGMENT_TYPES.includes(type)) return false;
-  return (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) && !isBoxStream(body);
+  return (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) && !isSegmentData(body);
 }
 
 /**

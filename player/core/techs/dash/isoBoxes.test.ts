@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBoxStream } from './isoBoxes';
+import { isBoxStream, isSegmentData } from './isoBoxes';
 
 /** One box: a 32-bit size (the real one unless given), the type, then the payload. */
 function box(type: string, payload: number[] = [], size = 8 + payload.length): number[] {
@@ -35,5 +35,17 @@ describe('isBoxStream', () => {
   it('reads a view into a larger buffer by its own bounds', () => {
     const whole = bytes([0xff, 0xff], box('moof'), [0xff]);
     expect(isBoxStream(new Uint8Array(whole.buffer, 2, 8))).toBe(true);
+  });
+});
+
+describe('isSegmentData', () => {
+  it.each([
+    ['ISO boxes', bytes(box('moof'), box('mdat', [1])), true],
+    ['a WebM initialization segment', bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86]), true],
+    ['a WebM media segment', bytes([0x1f, 0x43, 0xb6, 0x75, 0x01, 0xff]), true],
+    ['an error text', text('Internal Server Error'), false],
+    ['an empty body', new Uint8Array(0), false],
+  ])('%s: %s', (_case, data, expected) => {
+    expect(isSegmentData(data)).toBe(expected);
   });
 });

@@ -30,3 +30,19 @@ export function isBoxStream(data: ArrayBuffer | ArrayBufferView): boolean {
   }
   return true;
 }
+
+/** EBML header and Cluster ids: a WebM initialization or media segment, which has no ISO boxes. */
+const WEBM_IDS = [
+  [0x1a, 0x45, 0xdf, 0xa3],
+  [0x1f, 0x43, 0xb6, 0x75],
+];
+
+/**
+ * Whether the bytes can be a DASH segment: ISO boxes, or a WebM segment (checked by its first
+ * element only, as the media element does the rest).
+ */
+export function isSegmentData(data: ArrayBuffer | ArrayBufferView): boolean {
+  const head = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, Math.min(4, data.byteLength)) : new Uint8Array(data, 0, Math.min(4, data.byteLength));
+  if (WEBM_IDS.some((id) => head.length === 4 && id.every((byte, index) => head[index] === byte))) return true;
+  return isBoxStream(data);
+}
