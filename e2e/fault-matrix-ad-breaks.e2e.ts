@@ -1,10 +1,12 @@
 // Ad breaks in the real player under faults of the ad server, through the host page with a real
-// ad configuration: the VAST of a pre-roll block and of a mid-roll block (loaded at its cue
-// point, or ahead of it), the VPAID creative's script, the MP4 of a linear ad, and the tracking
-// and error pixels, each under a server error, a stall past the slot's own time-out (made short
-// through the configuration's xml_timeout and creative_timeout), a malformed body and an empty
-// 200. Whatever fails, the break ends (no overlay or ad left, no spinner), the content plays on
-// past the point of the break, and nothing is left uncaught in the host page or the player's frame.
+// ad configuration: the VAST of a pre-roll block (and its wrapper's target) and of a mid-roll
+// block (loaded at its cue point, or ahead of it), the VPAID creative's script, the MP4 of a
+// linear ad, and the tracking and error pixels, each under a server error, a stall past the
+// slot's own time-out (made short through the configuration's xml_timeout and
+// creative_timeout), a malformed body and an empty 200; and an ad's MP4 that stops coming
+// midway. Whatever fails, the break ends (no overlay or ad left, no spinner), the content plays
+// on past the point of the break, and nothing is left uncaught in the host page or the player's
+// frame.
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { adConfigText, type AdBreakRecord, type AdBreakSlotConfig, contentBack, countOverlays, loadWithAdConfig, untilView } from './support/ad-breaks';
@@ -53,6 +55,20 @@ const ROWS: BreakRow[] = [
     faulted: '/vast/block-ad.xml',
     playsPast: 1.5,
     ad: { doc: 'block-pre', plays: false },
+  },
+  {
+    situation: "the target of the pre-roll's wrapper",
+    outcome: 'the block fails within its budget and the content plays from its start',
+    records: (base) => [{ type: 'preroll', url: `${base}/vast/chain-1.xml` }],
+    config: [{ type: 'preroll', xml_timeout: SHORT }],
+    faulted: '/vast/inline-vast3.xml',
+    playsPast: 1.5,
+    ad: { doc: 'inline-vast3', plays: false },
+    check: async (kind) => {
+      // a target that never answers runs the chain out of time, told to the wrapper's document
+      if (kind === 'stall') await expect.poll(() => errorCodes('chain-1-document'), { timeout: 5000 }).toEqual([301]);
+      expect(hits('/track/impression').filter((entry) => entry.query.doc === 'chain-1')).toEqual([]);
+    },
   },
   {
     situation: "a mid-roll's VAST, loaded at its cue point",
@@ -159,6 +175,18 @@ describe('an ad break meets a failing ad server', () => {
     const impressions = hits('/track/impression').filter((entry) => entry.query.doc === row.ad.doc);
     expect(impressions).toHaveLength(row.ad.plays ? 1 : 0);
     await row.check?.(kind);
+    expect(await events(page, host, 'error')).toEqual([]);
+    await expectNoUncaught(page, watch);
+  });
+
+  it("the MP4 of a playing linear ad stops coming midway: the ad fails once its stall outlasts the creative time-out, and the content plays on", async () => {
+    // past the file's metadata and its first seconds, then nothing more
+    suite.server.faults.add({ role: 'ads', path: '/clips/ad-10s.mp4', stallAfter: 40_000 });
+    await loadWithAdConfig(page, host, adConfigText([{ type: 'preroll', url: `${ads()}/vast/inline-vast2.xml` }], [{ type: 'preroll', creative_timeout: SHORT }]));
+    await untilView(frame, (view) => view.adStarted, 15_000);
+    await untilView(frame, (view) => contentBack(view) && view.time > 1.5, 20_000);
+    await expect.poll(() => errorCodes('inline-vast2'), { timeout: 5000 }).toEqual([400]);
+    expect(hits('/track/complete').filter((entry) => entry.query.doc === 'inline-vast2')).toEqual([]);
     expect(await events(page, host, 'error')).toEqual([]);
     await expectNoUncaught(page, watch);
   });
