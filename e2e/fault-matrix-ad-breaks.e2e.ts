@@ -190,4 +190,15 @@ describe('an ad break meets a failing ad server', () => {
     expect(await events(page, host, 'error')).toEqual([]);
     await expectNoUncaught(page, watch);
   });
+
+  it("the player's own ad layer script stalls: the viewer's play goes on without ads after the player's request time-out", async () => {
+    suite.server.faults.add({ role: 'app', path: '/js/kez-advertising.js', stall: true });
+    await loadWithAdConfig(page, host, adConfigText([{ type: 'preroll', url: `${ads()}/vast/block-ad.xml?n=pre` }]));
+    await expect.poll(() => suite.server.log.entries({ path: '/js/kez-advertising.js' }).length, { timeout: 10_000 }).toBe(1);
+    await untilView(frame, (view) => contentBack(view) && view.time > 1, 15_000);
+    expect(await overlaysSeen()).toBe(0);
+    expect(hits('/vast/block-ad.xml')).toEqual([]);
+    expect(await events(page, host, 'error')).toEqual([]);
+    await expectNoUncaught(page, watch);
+  });
 });
