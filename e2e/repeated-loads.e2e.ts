@@ -1,6 +1,6 @@
 // Repeated loads: a hundred loads in one player through the host page (MP4, HLS and DASH in
 // turn, some with subtitles, every fifth with statistics and a real ad configuration whose
-// pre-roll plays a brief ad from the stand-in's ad server before the content), and fifty
+// pre-roll plays a brief MP4 or VPAID ad from the stand-in's ad server before the content), and fifty
 // openings and closings of the app's video dialog. After a short warm-up the event listeners
 // and the JS heap after a forced garbage collection (for the player, the objects it keeps)
 // stay within 10 % of their first measure, and no frame is left behind.
@@ -52,6 +52,9 @@ describe('one player loaded a hundred times', () => {
     ];
     const statistics = [{ type: 'video_start', method: 'get', url_template: `${suite.server.origin}/srv/beacon/start` }];
     const withAds = (n: number) => n % 5 === 4;
+    // every other pre-roll is a brief VPAID ad, its creative in a frame of its own
+    const vpaid = (n: number) => n % 10 === 9;
+    const preroll = (n: number) => `${suite.server.base('ads')}/vast/${vpaid(n) ? 'brief-vpaid' : 'brief-ad'}.xml?n=load${n}`;
 
     await openHostPage(page, suite.server.origin);
     const host = await createPlayer(page, { playerUrl: '/js/kez-player.js', width: '100%', height: '100%' });
@@ -60,7 +63,7 @@ describe('one player loaded a hundred times', () => {
       const content: Record<string, unknown> = { url: sources[n % 3] };
       if (n % 2 === 1) content.subtitles = subtitles;
       if (withAds(n)) {
-        const adConfig = adConfigText([{ type: 'preroll', url: `${suite.server.base('ads')}/vast/brief-ad.xml?n=load${n}` }]);
+        const adConfig = adConfigText([{ type: 'preroll', url: preroll(n) }]);
         Object.assign(content, { adConfig, statistics });
       }
       await page.evaluate(() => window.playerHarness.events.splice(0));
@@ -77,7 +80,7 @@ describe('one player loaded a hundred times', () => {
     };
 
     // the first measure and the last follow the same kind of load: an MP4 with subtitles and a
-    // pre-roll (loads 9 and 99); the engines and the ad layer have been loaded before the first.
+    // VPAID pre-roll (loads 9 and 99); the engines and the ad layer have been loaded before the first.
     // After a warm-up this short the compiler still adds code for the engines over some twenty
     // loads, so the heap is read as the objects it keeps (compiled code left out)
     const measure = async (): Promise<PageMeasure> => ({ ...(await measurePage(page, cdp)), heap: await retainedObjectBytes(cdp) });
@@ -89,7 +92,7 @@ describe('one player loaded a hundred times', () => {
     expectSteady(first, last);
     const adLoads = Array.from({ length: 100 }, (_, n) => n).filter(withAds);
     const impressions = suite.server.log.entries({ role: 'ads', path: '/track/impression' }).map((entry) => entry.query.doc);
-    expect(impressions).toEqual(adLoads.map((n) => `brief-load${n}`));
+    expect(impressions).toEqual(adLoads.map((n) => (vpaid(n) ? `brief-vpaid-load${n}` : `brief-load${n}`)));
     await expectNoUncaught(page, watch);
   }, 300_000);
 });

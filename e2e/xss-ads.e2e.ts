@@ -2,8 +2,8 @@
 // real player through the host page: a wrapper whose target is "javascript:", an ad with
 // companion resources of every kind (a block that fails), and a wrapper around an ad whose
 // titles, description, advertiser, link text, click-through, icons, extensions and tracking
-// addresses all carry payloads. The viewer sees the overlay with the link text, taps the link
-// and the picture, skips the ad and gets the content: the probe is never called, nothing of the
+// addresses all carry payloads. The viewer sees the overlay with the link text, taps the link,
+// the picture and the sound button, skips the ad and gets the content: the probe is never called, nothing of the
 // corpus sits in any frame in a form that could run, no page is opened and nothing is uncaught.
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -105,6 +105,11 @@ describe('VAST texts carrying the corpus', () => {
     await expect.poll(() => hits('/track/click', 'xss-inline').length, { timeout: 5000 }).toBe(2);
     await drainMessages(frame);
     expect(context.pages()).toHaveLength(pagesBefore);
+
+    // the sound button, off and on again
+    const sound = frame.locator('.ad-player__sound');
+    await sound.click();
+    await sound.click();
 
     const skip = frame.locator('.ad-skip-button');
     await expect.poll(() => skip.evaluate((element) => element.classList.contains('ad-skip-button--active')), { timeout: 10_000 }).toBe(true);
