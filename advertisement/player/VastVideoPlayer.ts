@@ -34,6 +34,8 @@ export class VastVideoPlayer implements AdPlayer {
   readonly timingEmitter = new ValueEmitter<AdPlayerTiming>({ time: 0, duration: 0 });
   readonly mutedEmitter: ValueEmitter<AdPlayerMutedRecord>;
   private readonly video: HTMLVideoElement;
+  private stallLimitMs: number | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(volume: number, private readonly userAgent: string = navigator.userAgent) {
     const video = document.createElement('video');
@@ -49,6 +51,33 @@ export class VastVideoPlayer implements AdPlayer {
     video.addEventListener('timeupdate', () => {
       if (!video.paused) this.timingEmitter.emit({ time: video.currentTime, duration: this.duration });
     });
+    video.addEventListener('waiting', () => this.watchStall());
+    for (const event of ['playing', 'pause', 'ended', 'error', 'emptied']) video.addEventListener(event, () => this.clearStall());
+  }
+
+  /**
+   * Bounds a stall while the ad plays: media that stops coming midway (after its metadata, so the
+   * load's own time-out is past) would otherwise keep the break waiting with its spinner forever.
+   * Waiting longer than this while not paused ends the ad in the error state.
+   */
+  limitStall(milliseconds: number): void {
+    this.stallLimitMs = Math.max(0, milliseconds);
+  }
+
+  private watchStall(): void {
+    if (this.stallLimitMs === null || this.stallTimer !== null || this.video.paused) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (this.video.paused || this.video.ended) return;
+      // the error comes last, as the state the player is left in
+      this.video.pause();
+      this.stateEmitter.emit({ state: AdPlayerState.error });
+    }, this.stallLimitMs);
+  }
+
+  private clearStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
   }
 
   get duration(): number {
@@ -175,12 +204,14 @@ export class VastVideoPlayer implements AdPlayer {
 
   reset(): void {
     const video = this.video;
+    this.clearStall();
     video.pause();
     video.removeAttribute('src');
     video.load();
   }
 
   destroy(): void {
+    this.clearStall();
     this.video.remove();
   }
 

@@ -167,6 +167,31 @@ describe('the VAST video player', () => {
     await expect(new VastVideoPlayer(1).load('https://ads.test/clips/b.mp4', false, 3000, '')).resolves.toBeInstanceOf(VastVideoPlayer);
   });
 
+  it.each([
+    ['without a limit, a stall waits on', null, false, false],
+    ['a stall past the limit ends the ad in the error state', 3000, false, true],
+    ['a pause during the stall ends nothing', 3000, true, false],
+  ])('%s', async (_name, limit, pauseMeanwhile, fails) => {
+    const player = new VastVideoPlayer(1);
+    const video = driveVideo(player.getNode() as HTMLVideoElement);
+    if (limit !== null) player.limitStall(limit);
+    await player.play();
+    // a short wait that the media recovers from is no stall
+    video.fire('waiting');
+    vi.advanceTimersByTime(2000);
+    video.fire('playing');
+    vi.advanceTimersByTime(5000);
+    expect(player.stateEmitter.current.state).toBe(AdPlayerState.playing);
+
+    video.fire('waiting');
+    if (pauseMeanwhile) player.pause();
+    vi.advanceTimersByTime(2999);
+    expect(player.stateEmitter.current.state).not.toBe(AdPlayerState.error);
+    vi.advanceTimersByTime(10_000);
+    expect(player.stateEmitter.current.state === AdPlayerState.error).toBe(fails);
+    if (fails) expect(player.paused).toBe(true);
+  });
+
   it('a player made with volume 0 starts muted; volume 0.5 unmutes it once; time updates of a paused element are dropped', () => {
     const player = new VastVideoPlayer(0);
     const video = driveVideo(player.getNode() as HTMLVideoElement);

@@ -392,6 +392,8 @@ export class AdManufacturer {
       }
 
       if (player instanceof VpaidPlayer) player.limitPlayTime(ad.duration * 1000 + VPAID_OVERRUN_MS);
+      // media that stops coming midway gets as long as its load had, then the ad fails
+      if (player instanceof VastVideoPlayer) player.limitStall(this.plan.timeouts.creativeTimeout);
       player.load(mediaFile.url, true, this.plan.timeouts.creativeTimeout, creative.adparameters).then(
         () => {
           if (done) return;

@@ -9,6 +9,9 @@ import { FrameworkPlugin, playSilently, type FrameworkPlayer } from '../../frame
 import { errorMessage } from '../../utils/errorMessage';
 import { loadAdLayer, loadedAdLayer } from './adLayerLoader';
 
+/** How long a content's first play waits for the ad layer's script (the player's request time-out), ms. */
+export const AD_LAYER_WAIT_MS = 5000;
+
 /**
  * Plays the ad breaks of a content whose record carries an ad configuration. The ad layer (the
  * engine, the scheduler and the overlay) is a script of its own, loaded on the first such
@@ -54,30 +57,37 @@ export class KezAdvertisementPlugin extends FrameworkPlugin {
     }
     let heldPlay = false;
     let ended = false;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    // the held play goes on (without ads, or through the scheduler once the layer is there)
+    const release = (why?: unknown) => {
+      ended = true;
+      clearTimeout(giveUp);
+      this.endContent = null;
+      player.off('play', hold);
+      if (why !== undefined) console.warn('Advertisement: the ad layer could not be loaded; the content plays without ads', why);
+      if (heldPlay) playSilently(player);
+    };
     const hold = () => {
       heldPlay = true;
       player.pause();
+      // a layer that never comes must not hold the viewer's play for ever
+      giveUp = setTimeout(() => release(new Error(`no ad layer within ${AD_LAYER_WAIT_MS} ms of the play`)), AD_LAYER_WAIT_MS);
     };
     player.one('play', hold);
     this.endContent = () => {
       ended = true;
+      clearTimeout(giveUp);
       player.off('play', hold);
     };
     loadAdLayer().then(
       (layer) => {
         if (ended) return;
-        this.endContent = null;
-        player.off('play', hold);
         this.start(() => layer.startAdvertising(player, adConfig, host));
         // the held play now goes through the scheduler, which takes the pre-roll first
-        if (heldPlay) playSilently(player);
+        release();
       },
       (error: unknown) => {
-        if (ended) return;
-        this.endContent = null;
-        player.off('play', hold);
-        console.warn('Advertisement: the ad layer could not be loaded; the content plays without ads', error);
-        if (heldPlay) playSilently(player);
+        if (!ended) release(error);
       },
     );
   }
