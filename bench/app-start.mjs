@@ -1,6 +1,8 @@
 // App start benchmark: in chromium, with the CPU slowed down four times, the app against the
 // smallest app of the same kit (bench/fixtures/minimal-ionic, built here in the same run with the
-// installed Vue, Ionic, router and Vite and the app's own build settings). Each is served from
+// installed Vue, Ionic, router and Vite and the app's own plugins, minification and target, as a
+// new project of the kit builds; and, for reference, once more with the app's bundler settings,
+// which keep only the kit components a bundle imports). Each is served from
 // loopback by a stand-in server and measured the same way, alternately:
 // - the JavaScript loaded before the first screen's content is painted (every script of the page
 //   and of its frames whose response ended before that paint), gzip at zlib's default level;
@@ -29,6 +31,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = resolve(root, E2E_OUT_DIR, 'bench-app');
 const minimalSource = resolve(root, 'bench/fixtures/minimal-ionic');
 const minimalDir = resolve(root, E2E_OUT_DIR, 'bench-minimal-ionic');
+const shakenDir = resolve(root, E2E_OUT_DIR, 'bench-minimal-ionic-shaken');
 const runs = Math.max(1, Number(process.env.KEZ_BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 const GOAL = 1.25;
@@ -54,16 +57,20 @@ function buildApp() {
   return result.status === 0;
 }
 
-/** The minimal app, built with the app's own plugins, resolution and build settings. */
-async function buildMinimal() {
+/**
+ * The minimal app, built as a new project of the kit builds with the app's own plugins,
+ * resolution, minification and target. With `shaken`, also with the app's bundler settings,
+ * which keep only the kit components a bundle imports: the kit's own smallest app, for reference.
+ */
+async function buildMinimal(outDir, shaken) {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(root, 'vite.config.ts'), root, 'silent');
   const appConfig = loaded?.config ?? {};
-  // only where the app's build puts its output and what it takes as input differ: its bundler
-  // settings (tree-shaking, chunking) apply to the minimal app as well
+  // only where the app's build puts its output and what it takes as input differ
   const OWN = new Set(['outDir', 'emptyOutDir', 'rollupOptions', 'rolldownOptions']);
   const buildSettings = Object.fromEntries(Object.entries(appConfig.build ?? {}).filter(([key]) => !OWN.has(key)));
   const { input: _input, ...bundlerSettings } = appConfig.build?.rolldownOptions ?? appConfig.build?.rollupOptions ?? {};
-  console.log(`build: building the minimal Ionic app into ${relative(root, minimalDir)} (target ${buildSettings.target ?? 'default'})`);
+  const what = shaken ? 'the minimal Ionic app with the app\'s tree-shaking of the kit' : 'the minimal Ionic app';
+  console.log(`build: building ${what} into ${relative(root, outDir)} (target ${buildSettings.target ?? 'default'})`);
   await viteBuild({
     configFile: false,
     root: minimalSource,
@@ -72,7 +79,7 @@ async function buildMinimal() {
     plugins: appConfig.plugins,
     resolve: appConfig.resolve,
     define: appConfig.define,
-    build: { ...buildSettings, rolldownOptions: bundlerSettings, outDir: minimalDir, emptyOutDir: true },
+    build: { ...buildSettings, ...(shaken ? { rolldownOptions: bundlerSettings } : {}), outDir, emptyOutDir: true },
   });
 }
 
@@ -195,7 +202,8 @@ async function main() {
     return;
   }
   try {
-    await buildMinimal();
+    await buildMinimal(minimalDir, false);
+    await buildMinimal(shakenDir, true);
   } catch (error) {
     console.log('the minimal Ionic app did not build: nothing to measure:', error instanceof Error ? error.message : error);
     return;
@@ -207,18 +215,20 @@ async function main() {
   }
   const appServer = await startStandIn({ port: 0, host: '127.0.0.1', appDir, quiet: true });
   const minimalServer = await startStandIn({ port: 0, host: '127.0.0.1', appDir: minimalDir, quiet: true });
+  const shakenServer = await startStandIn({ port: 0, host: '127.0.0.1', appDir: shakenDir, quiet: true });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const results = { app: { cold: [], warm: [] }, minimal: { cold: [], warm: [] } };
+  const results = { app: { cold: [], warm: [] }, minimal: { cold: [], warm: [] }, shaken: { cold: [], warm: [] } };
   try {
     // alternately, so that a slow moment of the machine falls on both
     for (let run = 0; run < runs; run += 1) {
       for (const [name, server] of [
         ['app', appServer],
         ['minimal', minimalServer],
+        ['shaken', shakenServer],
       ]) {
         const { cold, warm } = await coldAndWarm(browser, server);
         results[name].cold.push(await withSizes(cold));
@@ -229,6 +239,7 @@ async function main() {
     await browser.close();
     await appServer.close();
     await minimalServer.close();
+    await shakenServer.close();
   }
 
   const app = results.app;
@@ -246,13 +257,19 @@ async function main() {
   console.log(`app: ${kb(appKb)} gzip of JavaScript before the first screen (${appFiles} files)`);
   console.log(`minimal Ionic app: ${kb(minimalKb)} gzip (${minimalFiles} files)`);
   console.log(`ratio: ${ratioText(appKb / minimalKb)}`);
+  const shaken = results.shaken;
+  const shakenKb = median(shaken.cold.map((sample) => sample.gzip));
+  console.log(`  for reference, the minimal Ionic app with the app's tree-shaking of the kit: ${kb(shakenKb)} gzip (the app is ${(appKb / shakenKb).toFixed(2)}× that)`);
 
   console.log(`\nfirst screen's content painted after navigation (CPU ${CPU_SLOWDOWN}× slower, median of ${runs})`);
   console.log(`cold: app ${ms(appCold)}, minimal Ionic app ${ms(minimalCold)}, ratio ${ratioText(appCold / minimalCold)}`);
   console.log(`warm: app ${ms(appWarm)} (${appWarm < appCold ? 'below' : 'not below'} the app's cold ${ms(appCold)}), minimal Ionic app ${ms(minimalWarm)}`);
+  const shakenCold = median(shaken.cold.map((sample) => sample.paint));
+  console.log(`  for reference, the minimal Ionic app with the app's tree-shaking of the kit: cold ${ms(shakenCold)} (the app is ${(appCold / shakenCold).toFixed(2)}× that), warm ${ms(median(shaken.warm.map((sample) => sample.paint)))}`);
   for (const [name, result] of [
     ['app', app],
     ['minimal Ionic app', minimal],
+    ['minimal Ionic app, kit tree-shaken', shaken],
   ]) {
     const fcp = median(result.cold.map((sample) => sample.fcp ?? 0));
     console.log(`  ${name} runs: cold ${result.cold.map((s) => s.paint.toFixed(0)).join(', ')} ms; warm ${result.warm.map((s) => s.paint.toFixed(0)).join(', ')} ms; first contentful paint (cold) ${ms(fcp)}`);
