@@ -4,13 +4,16 @@ import type { AdLayerHost, AdSession } from '@player/advertising/index';
 import { contentLoaded } from '../../bus/events';
 import { playerEventBus } from '../../bus/playerEventBus';
 import { ContextOptions } from '../../context/ContextOptions';
+import { PlayerEnvironment } from '../../environment/PlayerEnvironment';
 import { ErrorReporter } from '../../errors/ErrorReporter';
 import { FrameworkPlugin, playSilently, type FrameworkPlayer } from '../../framework';
 import { errorMessage } from '../../utils/errorMessage';
 import { loadAdLayer, loadedAdLayer } from './adLayerLoader';
 
-/** How long a content's first play waits for the ad layer's script (the player's request time-out), ms. */
-export const AD_LAYER_WAIT_MS = 5000;
+/** How long a content's first play waits for the ad layer's script: the player's request time-out, ms. */
+function adLayerWaitMs(): number {
+  return PlayerEnvironment.current?.timeout.manifest ?? 5000;
+}
 
 /**
  * Plays the ad breaks of a content whose record carries an ad configuration. The ad layer (the
@@ -71,7 +74,8 @@ export class KezAdvertisementPlugin extends FrameworkPlugin {
       heldPlay = true;
       player.pause();
       // a layer that never comes must not hold the viewer's play for ever
-      giveUp = setTimeout(() => release(new Error(`no ad layer within ${AD_LAYER_WAIT_MS} ms of the play`)), AD_LAYER_WAIT_MS);
+      const wait = adLayerWaitMs();
+      giveUp = setTimeout(() => release(new Error(`no ad layer within ${wait} ms of the play`)), wait);
     };
     player.one('play', hold);
     this.endContent = () => {
