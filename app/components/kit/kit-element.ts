@@ -2,31 +2,14 @@
 // load after the first screen. The kit's own Vue wrappers all live in one module, which the
 // first screen needs for its few elements; each wrapper there keeps its element's code in that
 // module too. A wrapper made here brings its element's code only with the chunk that uses it.
-import { camelize, defineComponent, h, normalizeClass, onMounted, ref, withDirectives, type Directive, type PropType } from 'vue';
+import { camelize, defineComponent, h, onMounted, ref, withDirectives, type Directive, type PropType } from 'vue';
+import { asProperties, classKeeper } from './element-data';
 
 export interface KitElementOptions {
   /** The element's own events (such as "ionChange"), passed on under the same names. */
   events?: readonly string[];
   /** `v-model`: the element's property and the event after which it is read back. */
   model?: { prop: string; event: string };
-}
-
-/** Attributes that stay attributes: ARIA, data and event listeners. */
-const KEPT_AS_ATTRIBUTE = /^(aria-|data-|on[A-Z])/;
-
-/**
- * Attributes written in kebab case (`prefer-wheel`, `clear-input`) go to the element as its
- * camel-case property when it has one, so that booleans, numbers and lists arrive as values
- * rather than as attribute texts, as the kit's own wrappers pass them.
- */
-function asProperties(tag: string, attrs: Record<string, unknown>): Record<string, unknown> {
-  const prototype = (customElements.get(tag) as { prototype: object } | undefined)?.prototype;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(attrs)) {
-    const property = key.includes('-') && !KEPT_AS_ATTRIBUTE.test(key) ? camelize(key) : key;
-    out[property !== key && !(prototype && property in prototype) ? key : property] = value;
-  }
-  return out;
 }
 
 /**
@@ -56,17 +39,9 @@ export function kitElement(tag: string, define: () => void, options: KitElementO
           });
         },
       };
-      // The kit sets classes of its own on the element (its mode, "hydrated" once drawn, its
-      // states); a render replaces the whole class list, so theirs are carried over.
-      let ours = new Set<string>();
-      const classes = (): string => {
-        const next = new Set(normalizeClass(attrs.class).split(/\s+/).filter(Boolean));
-        const theirs = [...(element.value?.classList ?? [])].filter((name) => !ours.has(name) && !next.has(name));
-        ours = next;
-        return [...theirs, ...next].join(' ');
-      };
+      const classes = classKeeper(element);
       return () => {
-        const data: Record<string, unknown> = { ...asProperties(tag, attrs), class: classes(), ref: element };
+        const data: Record<string, unknown> = { ...asProperties(tag, attrs), class: classes(attrs.class), ref: element };
         if (model && props.modelValue !== undefined) data[model.prop] = props.modelValue;
         const node = h(tag, data, slots.default?.());
         return readBack ? withDirectives(node, [[readBack]]) : node;
