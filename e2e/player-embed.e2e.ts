@@ -56,11 +56,14 @@ describe('PlayerEmbed.create failures', () => {
     expect(await page.evaluate(() => Array.from(document.getElementById('box')?.children ?? [], (child) => child.nodeName))).toEqual(['IFRAME']);
   });
 
-  it('resolves when the player script cannot be loaded; the player then answers nothing', async () => {
+  it('resolves when the player script cannot be loaded; the player then answers nothing, and the frame throws nothing', async () => {
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
     const created = await createOutcome('box', { playerUrl: '/js/no-such-player.js', width: '100%' });
     expect(created.state).toBe('fulfilled');
     const id = await page.evaluate(() => window.playerHarness.startRaw(0, 'player:status', undefined, 300));
     expect(await settled(page, id)).toEqual({ state: 'rejected', message: 'Error: Timeout expected postMessage player:status callback' });
+    expect(thrown).toEqual([]);
   });
 });
 

@@ -35,7 +35,8 @@ export function framePageHtml(options: EmbedOptions): string {
     '<script>',
     `window.kezEnvironment = ${environmentJson(options)};`,
     "if (typeof document !== 'undefined') {",
-    "  document.addEventListener('DOMContentLoaded', function () { new KezPlayer.Player(); });",
+    // a player script that could not be loaded leaves the frame without a player, not with an error
+    "  document.addEventListener('DOMContentLoaded', function () { if (typeof KezPlayer !== 'undefined') new KezPlayer.Player(); });",
     '}',
     '</script>',
     '<style>',
