@@ -22,6 +22,8 @@ import {
   watchUncaught,
   type FaultKind,
   type UncaughtWatch,
+  requested,
+  type LoggedRequest,
 } from './support/faults';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -48,24 +50,15 @@ const saveButton = () => page.locator(`${SHOWN} ion-button.profile-form__save`);
 const path = () => new URL(page.url()).pathname;
 const serverNames = () => suite.server.state.profiles(DEMO.family.email).map((profile) => profile.name);
 
-interface Request {
-  role: string;
-  method: string;
-  path: string;
-}
 
 interface WriteRow {
   endpoint: string;
-  request: Request;
+  request: LoggedRequest;
   action: string;
   outcome: string;
   prepare: () => Promise<void>;
   act: () => Promise<void>;
   expectOutcome: (kind: FaultKind) => Promise<void>;
-}
-
-async function requested(request: Request): Promise<void> {
-  await expect.poll(() => suite.server.log.entries(request).length, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 async function openMenu(name: string): Promise<void> {
@@ -98,9 +91,9 @@ async function expectListKept(names: string[] = TILES): Promise<void> {
   expect(await page.evaluate(() => window.faultProbe.state())).toEqual({ signedIn: true, stored: true, profileKey: MAIN_KEY });
 }
 
-const LIST_REQUEST: Request = { role: 'auth', method: 'POST', path: '/api/v1/users/profile/' };
-const PROFILE_REQUEST: Request = { role: 'auth', method: 'PATCH', path: `/api/v1/users/profile/${TIMOFEY}/` };
-const DELETE_REQUEST: Request = { role: 'auth', method: 'DELETE', path: `/api/v1/users/profile/${TIMOFEY}/` };
+const LIST_REQUEST: LoggedRequest = { role: 'auth', method: 'POST', path: '/api/v1/users/profile/' };
+const PROFILE_REQUEST: LoggedRequest = { role: 'auth', method: 'PATCH', path: `/api/v1/users/profile/${TIMOFEY}/` };
+const DELETE_REQUEST: LoggedRequest = { role: 'auth', method: 'DELETE', path: `/api/v1/users/profile/${TIMOFEY}/` };
 
 const ROWS: WriteRow[] = [
   {
@@ -119,7 +112,7 @@ const ROWS: WriteRow[] = [
     },
     async act() {
       await saveButton().click();
-      await requested(LIST_REQUEST);
+      await requested(suite.server, LIST_REQUEST);
     },
     async expectOutcome(kind) {
       await expectFormKept(kind, '/account/create');
@@ -145,7 +138,7 @@ const ROWS: WriteRow[] = [
     },
     async act() {
       await saveButton().click();
-      await requested(PROFILE_REQUEST);
+      await requested(suite.server, PROFILE_REQUEST);
     },
     async expectOutcome(kind) {
       await expectFormKept(kind, `/account/edit/${TIMOFEY}`);
@@ -166,7 +159,7 @@ const ROWS: WriteRow[] = [
     },
     async act() {
       await modal().getByRole('button', { name: 'Удалить' }).click();
-      await requested(DELETE_REQUEST);
+      await requested(suite.server, DELETE_REQUEST);
     },
     async expectOutcome(kind) {
       // an empty 200 is how a deletion may well be answered; a body that is not JSON is no answer

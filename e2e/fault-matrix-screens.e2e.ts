@@ -25,6 +25,8 @@ import {
   type FaultKind,
   type UncaughtWatch,
   videoFrameCurrentTime,
+  requested,
+  type LoggedRequest,
 } from './support/faults';
 import { useStandInAndBrowser } from './support/suite';
 
@@ -43,15 +45,10 @@ const SHOWN = '#main-content > .ion-page:not(.ion-page-hidden)';
 const emailModal = () => page.locator(EMAIL_MODAL);
 const mainButton = (name: string) => emailModal().getByRole('button', { name, exact: true });
 
-interface Request {
-  role: string;
-  method?: string;
-  path: string;
-}
 
 interface ScreenRow {
   endpoint: string;
-  request: Request;
+  request: LoggedRequest;
   action: string;
   outcome: string;
   /** How many requests meet the fault (all, unless given). */
@@ -63,13 +60,8 @@ interface ScreenRow {
   expectOutcome: (kind: FaultKind) => Promise<void>;
 }
 
-/** Waits until the request has reached the server this many times. */
-async function requested(request: Request, count = 1): Promise<void> {
-  await expect.poll(() => suite.server.log.entries(request).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(count);
-}
-
 /** Waits until every request of this kind has been answered (a stalled one never is). */
-async function answered(request: Request): Promise<void> {
+async function answered(request: LoggedRequest): Promise<void> {
   await expect.poll(() => suite.server.log.entries(request).every((entry) => entry.status !== 0), { timeout: 10_000 }).toBe(true);
 }
 
@@ -85,12 +77,12 @@ async function shownHeading(): Promise<string | null> {
   }, SHOWN);
 }
 
-const SEARCH_REQUEST: Request = { role: 'search', method: 'POST', path: '/search' };
-const SEND_REQUEST: Request = { role: 'auth', method: 'POST', path: '/otp/email/send/' };
-const TOKEN_REQUEST: Request = { role: 'auth', method: 'POST', path: '/otp/email/token/' };
-const HEARTBEAT_REQUEST: Request = { role: 'ux', method: 'POST', path: '/heartbeat' };
-const EPISODE_REQUEST: Request = { role: 'cms', path: '/api/v1/content/episodes/30101/' };
-const CODE_EXCHANGE_REQUEST: Request = { role: 'auth', method: 'POST', path: '/oauth/token/' };
+const SEARCH_REQUEST: LoggedRequest = { role: 'search', method: 'POST', path: '/search' };
+const SEND_REQUEST: LoggedRequest = { role: 'auth', method: 'POST', path: '/otp/email/send/' };
+const TOKEN_REQUEST: LoggedRequest = { role: 'auth', method: 'POST', path: '/otp/email/token/' };
+const HEARTBEAT_REQUEST: LoggedRequest = { role: 'ux', method: 'POST', path: '/heartbeat' };
+const EPISODE_REQUEST: LoggedRequest = { role: 'cms', path: '/api/v1/content/episodes/30101/' };
+const CODE_EXCHANGE_REQUEST: LoggedRequest = { role: 'auth', method: 'POST', path: '/oauth/token/' };
 /** Where the sign-in was asked to go on. */
 const NEXT_PATH = '/docs';
 
@@ -113,7 +105,7 @@ const ROWS: ScreenRow[] = [
     async act() {
       const before = suite.server.log.entries(SEARCH_REQUEST).length;
       await page.locator(`${SEARCH} #searchbar input`).fill('Лисья');
-      await requested(SEARCH_REQUEST, before + 1);
+      await requested(suite.server, SEARCH_REQUEST, before + 1);
     },
     async expectOutcome() {
       await expect.poll(() => consoleLines.some((line) => line.startsWith('Поиск не удался')), { timeout: 10_000 }).toBe(true);
@@ -130,7 +122,7 @@ const ROWS: ScreenRow[] = [
     outcome: 'no recommendations for the rest of the run, no spinner, no message; the search works',
     async act() {
       await page.evaluate(() => window.faultProbe.go('/search'));
-      await requested(SEARCH_REQUEST);
+      await requested(suite.server, SEARCH_REQUEST);
     },
     async expectOutcome(kind) {
       if (kind !== 'stall') await answered(SEARCH_REQUEST);
@@ -157,7 +149,7 @@ const ROWS: ScreenRow[] = [
       outcome: 'the heading stays, nothing below it',
       async act() {
         await page.evaluate((p) => window.faultProbe.go(p), path);
-        await requested({ role: 'site', path });
+        await requested(suite.server, { role: 'site', path });
       },
       async expectOutcome(kind) {
         if (kind !== 'stall') await answered({ role: 'site', path });
@@ -175,7 +167,7 @@ const ROWS: ScreenRow[] = [
     async act() {
       await page.locator(`${EMAIL_MODAL} input[type=email]`).fill(DEMO.solo.email);
       await mainButton('Отправить').click();
-      await requested(SEND_REQUEST);
+      await requested(suite.server, SEND_REQUEST);
     },
     async expectOutcome(kind) {
       if (kind === 'HTTP 500') await emailModal().getByText('Сбой, заданный тестом.').waitFor();
@@ -198,7 +190,7 @@ const ROWS: ScreenRow[] = [
     async act() {
       await emailModal().getByLabel('showcase-otp-input').pressSequentially(suite.server.state.otpCode(DEMO.solo.email) ?? '');
       await mainButton('Войти').click();
-      await requested(TOKEN_REQUEST);
+      await requested(suite.server, TOKEN_REQUEST);
     },
     async expectOutcome() {
       await emailModal().getByText('Что-то пошло не так', { exact: true }).waitFor({ timeout: 10_000 });
@@ -221,7 +213,7 @@ const ROWS: ScreenRow[] = [
       await page.locator(AUTH_MODAL).getByRole('button', { name: 'Войти через сайт' }).click();
       const popup = await popupOpened;
       await popup.getByRole('button', { name: /Войти как Мария/ }).click();
-      await requested(CODE_EXCHANGE_REQUEST);
+      await requested(suite.server, CODE_EXCHANGE_REQUEST);
     },
     async expectOutcome() {
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(NEXT_PATH);
@@ -238,7 +230,7 @@ const ROWS: ScreenRow[] = [
     async act() {
       const url = `${suite.server.origin}/srv/media/mp4/clip-640x360-60s.mp4`;
       await page.evaluate((playbackUrl) => window.faultProbe.emit('video:open', { versions: [{ playback_url: playbackUrl, age: 0 }], context: { url: '/content/movies/105/' } }), url);
-      await requested(HEARTBEAT_REQUEST);
+      await requested(suite.server, HEARTBEAT_REQUEST);
     },
     async expectOutcome() {
       await expect.poll(() => videoFrameCurrentTime(page), { timeout: 20_000 }).toBeGreaterThan(6);
@@ -257,7 +249,7 @@ const ROWS: ScreenRow[] = [
       await page.evaluate(() =>
         window.faultProbe.emit('video:open', { context: { content_oid: 'show:301', episode_oid: 'episode:30101', url: '/content/shows/301/' } }),
       );
-      await requested(EPISODE_REQUEST);
+      await requested(suite.server, EPISODE_REQUEST);
     },
     async expectOutcome() {
       await page.waitForSelector(`${VIDEO_MODAL} .video-player__frame iframe`, { state: 'attached' });

@@ -11,17 +11,19 @@ import type { TestAdConfigOptions, TestAdRecord } from './pages/test-ad-config';
 import { expectAccessible } from './support/accessibility';
 import { newPage } from './support/browser';
 import { E2E_APP_DIR } from './support/build-settings.mjs';
+import { breakView, CLIP_60S, countOverlays, untilView } from './support/ad-breaks';
 import { call, clearEvents, createPlayer, drainMessages, events, openHostPage, playerFrame, settled } from './support/player-host-page';
 import { useStandInAndBrowser } from './support/suite';
 
 const PLAYER_URL = '/js/kez-player.js';
-const CLIP_60S = '/srv/media/mp4/clip-640x360-60s.mp4';
 
 const suite = useStandInAndBrowser({ autoplay: true });
 let context: BrowserContext;
 let page: Page;
 let host: number;
 let frame: Frame;
+/** How many ad overlays have appeared so far, a break that came and went included. */
+let adWrappers: () => Promise<number>;
 /** Tracking URLs in the order the page asked for them. */
 let pixels: URL[];
 
@@ -39,13 +41,7 @@ beforeEach(async () => {
   await openHostPage(page, suite.server.origin);
   host = await createPlayer(page, { playerUrl: PLAYER_URL, width: '100%' });
   frame = await playerFrame(page, host);
-  // every overlay wrapper that ever appears is counted, so a break that came and went is seen
-  await frame.evaluate(() => {
-    const seen = new Set<Element>();
-    const w = window as unknown as { adWrappers: () => number };
-    new MutationObserver(() => document.querySelectorAll('.ad-player-wrapper').forEach((el) => seen.add(el))).observe(document.body, { childList: true, subtree: true });
-    w.adWrappers = () => seen.size;
-  });
+  adWrappers = await countOverlays(frame);
   await clearEvents(page);
 });
 
@@ -70,49 +66,7 @@ async function loadWithAds(config: TestAdConfigOptions | string = {}, options: R
 const records = (...list: TestAdRecord[]): TestAdConfigOptions => ({ records: list });
 const preroll = (url: string): TestAdRecord => ({ type: 'preroll', url });
 
-interface View {
-  adStarted: boolean;
-  overlay: boolean;
-  mainHidden: boolean;
-  mainPaused: boolean;
-  time: number;
-  skinHidden: boolean;
-  adPlaying: boolean;
-}
 
-async function view(): Promise<View> {
-  return frame.evaluate(() => {
-    const root = document.getElementById('kezPlayer') as HTMLElement;
-    const main = root.querySelector<HTMLVideoElement>(':scope > video.vjs-tech');
-    const ad = root.querySelector<HTMLVideoElement>(':scope > video:not(.vjs-tech)');
-    const skin = root.querySelector<HTMLElement>('#skin');
-    return {
-      adStarted: root.querySelector('.ad-player-wrapper.ad-player--started') !== null,
-      overlay: root.querySelector('.ad-player-wrapper') !== null,
-      mainHidden: main?.style.display === 'none',
-      mainPaused: main?.paused ?? true,
-      time: main?.currentTime ?? 0,
-      skinHidden: skin?.classList.contains('vjs-hidden') ?? false,
-      adPlaying: Boolean(ad && !ad.paused) || root.querySelector('.video-vpaid-container, iframe') !== null,
-    };
-  });
-}
-
-async function until(check: (v: View) => boolean, timeout = 20_000): Promise<View> {
-  let last: View | undefined;
-  await expect
-    .poll(
-      async () => {
-        last = await view();
-        return check(last);
-      },
-      { timeout, interval: 100 },
-    )
-    .toBe(true);
-  return last as View;
-}
-
-const adWrappers = () => frame.evaluate(() => (window as unknown as { adWrappers: () => number }).adWrappers());
 const vastRequests = (name: string) => suite.server.log.entries({ role: 'ads', path: `/vast/${name}.xml` }).map((entry) => entry.query);
 
 async function seek(time: number): Promise<void> {
@@ -139,10 +93,10 @@ describe('the ad layer', () => {
     for (const text of ['Module configuration', 'ad-player-wrapper', 'Using VPAID ad player']) expect(player.includes(text)).toBe(false);
 
     await call(page, host, 'load', CLIP_60S, { autoplay: true });
-    await until((v) => !v.mainPaused && v.time > 0.5);
+    await untilView(frame, (v) => !v.mainPaused && v.time > 0.5);
     expect(suite.server.log.entries({ path: '/js/kez-advertising.js' })).toEqual([]);
     await loadWithAds(records(preroll(vast('block-ad', '?n=pre'))));
-    await until((v) => v.adStarted);
+    await untilView(frame, (v) => v.adStarted);
     expect(suite.server.log.entries({ path: '/js/kez-advertising.js' })).toHaveLength(1);
   });
 });
@@ -150,7 +104,7 @@ describe('the ad layer', () => {
 describe('pre-roll', () => {
   it('plays before the content, whose skin and video come back and start at 0; a second play takes none', async () => {
     await loadWithAds(records(preroll(vast('inline-vast3'))));
-    const during = await until((v) => v.adStarted);
+    const during = await untilView(frame, (v) => v.adStarted);
     expect(during).toMatchObject({ mainHidden: true, mainPaused: true, skinHidden: true });
     expect(during.time).toBeLessThan(1);
     expect(await frame.locator('.ad-player__caption').textContent()).toBe('Реклама');
@@ -158,7 +112,7 @@ describe('pre-roll', () => {
     // the overlay over the ad, as a viewer's assistive technology meets it
     await expectAccessible(frame, { include: '#kezPlayer' });
 
-    const after = await until((v) => !v.overlay && !v.mainPaused);
+    const after = await untilView(frame, (v) => !v.overlay && !v.mainPaused);
     expect(after).toMatchObject({ mainHidden: false, skinHidden: false });
     expect(after.time).toBeLessThan(2);
     // each tracking hit once, the quartiles in the order of the ad's time
@@ -172,7 +126,7 @@ describe('pre-roll', () => {
 
     await call(page, host, 'pause');
     await call(page, host, 'play');
-    await until((v) => !v.mainPaused && v.time > after.time + 0.5);
+    await untilView(frame, (v) => !v.mainPaused && v.time > after.time + 0.5);
     expect(vastRequests('inline-vast3')).toHaveLength(1);
     expect(await adWrappers()).toBe(1);
   });
@@ -180,27 +134,27 @@ describe('pre-roll', () => {
   it('comes first also when the ad layer arrives after autoplay began', async () => {
     suite.server.faults.add({ role: 'app', path: '/js/kez-advertising.js', delay: 1500 });
     await loadWithAds(records(preroll(vast('block-ad', '?n=pre'))));
-    const during = await until((v) => v.adStarted);
+    const during = await untilView(frame, (v) => v.adStarted);
     expect(during.time).toBeLessThan(1);
-    const after = await until((v) => !v.overlay && !v.mainPaused);
+    const after = await untilView(frame, (v) => !v.overlay && !v.mainPaused);
     expect(after.time).toBeLessThan(2);
   });
 
   it('replay after the end plays the pre-roll again, and the post-roll plays at the end with the skin coming back', async () => {
     await loadWithAds(records(preroll(vast('block-ad', '?n=pre')), { type: 'postroll', url: vast('block-ad', '?n=post') }));
-    await until((v) => v.adStarted);
-    await until((v) => !v.overlay && !v.mainPaused);
+    await untilView(frame, (v) => v.adStarted);
+    await untilView(frame, (v) => !v.overlay && !v.mainPaused);
     await seek(58);
-    await until((v) => v.adStarted && v.mainHidden, 20_000);
+    await untilView(frame, (v) => v.adStarted && v.mainHidden, 20_000);
     expect(vastRequests('block-ad').map((query) => query.n)).toEqual(['pre', 'post']);
-    const after = await until((v) => !v.overlay);
+    const after = await untilView(frame, (v) => !v.overlay);
     expect(after).toMatchObject({ mainHidden: false, skinHidden: false, mainPaused: true });
     await expect.poll(() => frame.locator('.kez-big-play-button').isVisible(), { timeout: 5000 }).toBe(true);
 
     // play after the end: the big play button replays, and the pre-roll comes first
     await frame.locator('.kez-big-play-button').click();
-    await until((v) => v.adStarted);
-    await until((v) => !v.overlay && !v.mainPaused);
+    await untilView(frame, (v) => v.adStarted);
+    await untilView(frame, (v) => !v.overlay && !v.mainPaused);
     expect(vastRequests('block-ad').map((query) => query.n)).toEqual(['pre', 'post', 'pre']);
   });
 });
@@ -209,14 +163,14 @@ describe('mid-rolls', () => {
   it('the VPAID mid-roll at 10 s is requested at 7 s, plays once with each tracking hit once, and not again after seeking back', async () => {
     await loadWithAds();
     // the pre-roll of the test configuration first
-    await until((v) => v.adStarted);
-    await until((v) => !v.overlay && !v.mainPaused);
+    await untilView(frame, (v) => v.adStarted);
+    await untilView(frame, (v) => !v.overlay && !v.mainPaused);
     await seek(5);
     let requestedAt = -1;
     await expect
       .poll(
         async () => {
-          const { time } = await view();
+          const { time } = await breakView(frame);
           if (vastRequests('vpaid').length > 0 && requestedAt < 0) requestedAt = time;
           return requestedAt >= 0;
         },
@@ -226,9 +180,9 @@ describe('mid-rolls', () => {
     expect(requestedAt).toBeGreaterThanOrEqual(6.7);
     expect(requestedAt).toBeLessThan(8.5);
 
-    const during = await until((v) => v.adStarted, 15_000);
+    const during = await untilView(frame, (v) => v.adStarted, 15_000);
     expect(during).toMatchObject({ mainHidden: true, mainPaused: true, skinHidden: true });
-    const after = await until((v) => !v.overlay && !v.mainPaused, 20_000);
+    const after = await untilView(frame, (v) => !v.overlay && !v.mainPaused, 20_000);
     expect(after.time).toBeGreaterThanOrEqual(9.5);
     expect(after.time).toBeLessThan(11.5);
 
@@ -239,20 +193,20 @@ describe('mid-rolls', () => {
 
     const wrappers = await adWrappers();
     await seek(8);
-    await until((v) => !v.mainPaused && v.time > 12);
+    await untilView(frame, (v) => !v.mainPaused && v.time > 12);
     expect(vastRequests('vpaid')).toHaveLength(1);
     expect(await adWrappers()).toBe(wrappers);
   });
 
   it('a mid-roll jumped over by a seek plays when the position later reaches it', async () => {
     await loadWithAds({ records: [{ type: 'midroll', point: 10, url: vast('block-ad', '?n=mid') }], config: [] });
-    await until((v) => !v.mainPaused && v.time > 0.5);
+    await untilView(frame, (v) => !v.mainPaused && v.time > 0.5);
     await seek(20);
-    await until((v) => v.time > 21);
+    await untilView(frame, (v) => v.time > 21);
     expect(await adWrappers()).toBe(0);
     await seek(8);
-    await until((v) => v.adStarted, 15_000);
-    const after = await until((v) => !v.overlay && !v.mainPaused, 20_000);
+    await untilView(frame, (v) => v.adStarted, 15_000);
+    const after = await untilView(frame, (v) => !v.overlay && !v.mainPaused, 20_000);
     expect(after.time).toBeGreaterThanOrEqual(9.5);
     expect(vastRequests('block-ad').map((query) => query.n)).toEqual(['mid']);
   });
@@ -262,7 +216,7 @@ describe('the overlay', () => {
   it('skips once allowed, turns the sound on and off, and opens the click-through as a web page without an opener', async () => {
     await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Колос</title>' }));
     await loadWithAds(records(preroll(vast('skippable-30s'))));
-    await until((v) => v.adStarted);
+    await untilView(frame, (v) => v.adStarted);
 
     const sound = frame.locator('.ad-player__sound');
     const mutedBefore = await sound.evaluate((el) => el.classList.contains('ad-player__sound--muted'));
@@ -284,14 +238,14 @@ describe('the overlay', () => {
     const skip = frame.locator('.ad-skip-button');
     await expect.poll(() => skip.evaluate((el) => el.classList.contains('ad-skip-button--active')), { timeout: 10_000 }).toBe(true);
     await skip.click();
-    await until((v) => !v.overlay && !v.mainPaused);
+    await untilView(frame, (v) => !v.overlay && !v.mainPaused);
     await expect.poll(() => hitCounts('skippable-30s'), { timeout: 5000 }).toMatchObject({ impression: 1, start: 1, skip: 1, close: 1, skipAd: 1 });
     expect(hitCounts('skippable-30s').complete).toBeUndefined();
   });
 
   it('a "javascript:" click-through opens nothing', async () => {
     await loadWithAds(records(preroll(vast('javascript-click'))));
-    await until((v) => v.adStarted);
+    await untilView(frame, (v) => v.adStarted);
     const pagesBefore = context.pages().length;
     await frame.locator('#ad-link-text').click();
     // the click is tracked before the click-through is handed on, so its hit shows the click was taken
@@ -306,7 +260,7 @@ describe('the overlay', () => {
 describe('failures and resets', () => {
   it('an invalid configuration plays the content without ads and without an error', async () => {
     await loadWithAds('{"avod": {"records": []}}');
-    const playing = await until((v) => !v.mainPaused && v.time > 1);
+    const playing = await untilView(frame, (v) => !v.mainPaused && v.time > 1);
     expect(playing).toMatchObject({ overlay: false, mainHidden: false });
     expect(await adWrappers()).toBe(0);
     expect(await events(page, host, 'error')).toEqual([]);
@@ -314,7 +268,7 @@ describe('failures and resets', () => {
 
   it('a break whose ad server has no ad gives the content back at once', async () => {
     await loadWithAds(records(preroll(vast('nobanner'))));
-    const playing = await until((v) => !v.mainPaused && v.time > 0.5);
+    const playing = await untilView(frame, (v) => !v.mainPaused && v.time > 0.5);
     expect(playing).toMatchObject({ overlay: false, mainHidden: false, skinHidden: false });
     expect(vastRequests('nobanner')).toHaveLength(1);
     expect(await events(page, host, 'error')).toEqual([]);
@@ -323,7 +277,7 @@ describe('failures and resets', () => {
   it('an ad layer that cannot be loaded leaves the content playing without ads', async () => {
     suite.server.faults.add({ role: 'app', path: '/js/kez-advertising.js', status: 404 });
     await loadWithAds();
-    const playing = await until((v) => !v.mainPaused && v.time > 1);
+    const playing = await untilView(frame, (v) => !v.mainPaused && v.time > 1);
     expect(playing).toMatchObject({ overlay: false, mainHidden: false, skinHidden: false });
     expect(suite.server.log.entries({ path: '/js/kez-advertising.js' }).map((entry) => entry.status)).toEqual([404]);
     expect(vastRequests('block-ad')).toEqual([]);
@@ -333,9 +287,9 @@ describe('failures and resets', () => {
   it('"player:stop" during a break leaves no ad playing, and twenty loads with ads leave the listener count flat', async () => {
     const session = await context.newCDPSession(page);
     await loadWithAds(records(preroll(vast('skippable-30s'))));
-    await until((v) => v.adStarted);
+    await untilView(frame, (v) => v.adStarted);
     await call(page, host, 'stop');
-    const stopped = await until((v) => !v.overlay);
+    const stopped = await untilView(frame, (v) => !v.overlay);
     expect(stopped).toMatchObject({ adPlaying: false, mainHidden: false, mainPaused: true });
     const adNodes = () => frame.evaluate(() => document.querySelectorAll('#kezPlayer > video:not(.vjs-tech), #kezPlayer iframe').length);
     expect(await adNodes()).toBe(0);
@@ -344,11 +298,11 @@ describe('failures and resets', () => {
     for (let load = 0; load < 20; load += 1) {
       await loadWithAds(records(preroll(vast('block-ad', `?n=load${load}`))));
       // each load's ad really plays (its players, tracking and viewability all set up) before the next
-      await until((v) => v.adStarted, 15_000);
+      await untilView(frame, (v) => v.adStarted, 15_000);
       counts.push(await frameListenerCount(session));
     }
     await call(page, host, 'stop');
-    await until((v) => !v.overlay);
+    await untilView(frame, (v) => !v.overlay);
     expect(counts[1]).toBeGreaterThan(0);
     expect(counts[19], counts.join(' ')).toBeLessThanOrEqual(counts[1]);
     expect(await adNodes()).toBe(0);

@@ -46,6 +46,8 @@ export interface BreakView {
   adStarted: boolean;
   /** An ad's node (its video, or the VPAID creative's container) is on the page. */
   adNode: boolean;
+  /** An ad's video plays, or a VPAID creative's frame is there. */
+  adPlaying: boolean;
   mainHidden: boolean;
   mainPaused: boolean;
   skinHidden: boolean;
@@ -59,10 +61,12 @@ export async function breakView(frame: Frame): Promise<BreakView> {
     const root = document.getElementById('kezPlayer') as HTMLElement;
     const main = root.querySelector<HTMLVideoElement>(':scope > video.vjs-tech');
     const skin = root.querySelector<HTMLElement>('#skin');
+    const ad = root.querySelector<HTMLVideoElement>(':scope > video:not(.vjs-tech)');
     return {
       overlay: root.querySelector('.ad-player-wrapper') !== null,
       adStarted: root.querySelector('.ad-player-wrapper.ad-player--started') !== null,
       adNode: root.querySelector(':scope > video:not(.vjs-tech), .iframe-vpaid-container') !== null,
+      adPlaying: Boolean(ad && !ad.paused) || root.querySelector('.video-vpaid-container, iframe') !== null,
       mainHidden: main?.style.display === 'none',
       mainPaused: main?.paused ?? true,
       skinHidden: skin?.classList.contains('vjs-hidden') ?? false,

@@ -140,6 +140,18 @@ export async function expectStillNavigates(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) h1').last().waitFor({ timeout: 10_000 });
 }
 
+/** A request of the stand-in's log: its role, path and, where it matters, method. */
+export interface LoggedRequest {
+  role: string;
+  method?: string;
+  path: string;
+}
+
+/** Waits until the request has reached the stand-in this many times. */
+export async function requested(server: StandIn, request: LoggedRequest, count = 1): Promise<void> {
+  await expect.poll(() => server.log.entries(request).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(count);
+}
+
 type ProbeCall = 'refresh' | 'fetchUser' | 'fetchProfiles' | 'history';
 
 /**

@@ -42,7 +42,6 @@ const WEBM_IDS = [
  * element only, as the media element does the rest).
  */
 export function isSegmentData(data: ArrayBuffer | ArrayBufferView): boolean {
-  const head = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, Math.min(4, data.byteLength)) : new Uint8Array(data, 0, Math.min(4, data.byteLength));
-  if (WEBM_IDS.some((id) => head.length === 4 && id.every((byte, index) => head[index] === byte))) return true;
-  return isBoxStream(data);
+  const bytes = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
+  return WEBM_IDS.some((id) => id.every((byte, index) => bytes[index] === byte)) || isBoxStream(data);
 }
