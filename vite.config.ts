@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { startUpPreloadsPlugin } from './scripts/start-up-preloads.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -23,7 +24,7 @@ const KIT_COMPONENT_MODULE = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]componen
 export default defineConfig({
   root,
   publicDir: 'public',
-  plugins: [vue()],
+  plugins: [vue(), startUpPreloadsPlugin()],
   resolve: {
     alias: {
       '@app': resolve(root, 'app'),
