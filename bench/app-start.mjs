@@ -110,9 +110,23 @@ const isScript = (entry) => entry.initiator === 'script' || /\.m?js$/.test(new U
 async function measure(page, origin) {
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.__appStartBench?.firstScreenPaint > 0, null, { timeout: 90_000 });
-  const { paint, fcp, timeOrigin } = await page.evaluate(() => ({
+  const { paint, fcp, timeOrigin } = await page.evaluate(async () => ({
     paint: window.__appStartBench.firstScreenPaint,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    // the browser reports its paint entries once the frame has been presented, which can come
+    // after the frame that the mark waits for
+    fcp: await new Promise((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        resolve(entry.startTime);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(null);
+      }, 5_000);
+    }),
     timeOrigin: performance.timeOrigin,
   }));
   const paintAt = timeOrigin + paint;
@@ -271,8 +285,9 @@ async function main() {
     ['minimal Ionic app', minimal],
     ['minimal Ionic app, kit tree-shaken', shaken],
   ]) {
-    const fcp = median(result.cold.map((sample) => sample.fcp ?? 0));
-    console.log(`  ${name} runs: cold ${result.cold.map((s) => s.paint.toFixed(0)).join(', ')} ms; warm ${result.warm.map((s) => s.paint.toFixed(0)).join(', ')} ms; first contentful paint (cold) ${ms(fcp)}`);
+    const reported = result.cold.map((sample) => sample.fcp).filter((value) => value !== null);
+    const fcp = reported.length > 0 ? ms(median(reported)) : 'not reported';
+    console.log(`  ${name} runs: cold ${result.cold.map((s) => s.paint.toFixed(0)).join(', ')} ms; warm ${result.warm.map((s) => s.paint.toFixed(0)).join(', ')} ms; first contentful paint (cold) ${fcp}`);
   }
 
   console.log(`\nlargest initial chunks of the app (cold start, gzip)`);

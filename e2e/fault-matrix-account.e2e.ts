@@ -47,6 +47,8 @@ const toasts = () => page.locator('.app-toast__text').allTextContents();
 const popover = () => page.locator('ion-popover.base-dropdown__popover:not(.overlay-hidden)');
 const modal = () => page.locator('ion-modal.base-modal');
 const saveButton = () => page.locator(`${SHOWN} ion-button.profile-form__save`);
+/** A text field of the form; the kit shows a disabled copy of a focused field while it scrolls it into view. */
+const field = (name: string) => page.getByRole('textbox', { name, disabled: false });
 const path = () => new URL(page.url()).pathname;
 const serverNames = () => suite.server.state.profiles(DEMO.family.email).map((profile) => profile.name);
 
@@ -105,7 +107,7 @@ const ROWS: WriteRow[] = [
       await page.evaluate(() => window.faultProbe.go('/account/create'));
       await page.locator(`${SHOWN} .profile-form`).waitFor();
       await settled();
-      await page.getByRole('textbox', { name: 'Название профиля' }).fill('Ксения');
+      await field('Название профиля').fill('Ксения');
       await confirmBirthDate(page);
       chosenDate = await page.locator(`${SHOWN} .base-data-picker__text`).textContent();
       expect(chosenDate).toMatch(/^\d\d\.\d\d\.\d{4}$/);
@@ -116,7 +118,7 @@ const ROWS: WriteRow[] = [
     },
     async expectOutcome(kind) {
       await expectFormKept(kind, '/account/create');
-      expect(await page.getByRole('textbox', { name: 'Название профиля' }).inputValue()).toBe('Ксения');
+      expect(await field('Название профиля').inputValue()).toBe('Ксения');
       expect(await page.locator(`${SHOWN} .base-data-picker__text`).textContent()).toBe(chosenDate);
       await expectListKept();
     },
@@ -134,7 +136,7 @@ const ROWS: WriteRow[] = [
       await settled();
       // the stored profile has been read into the form
       await expect.poll(() => page.locator(`${SHOWN} .profile-form__title`).textContent()).not.toBe('');
-      await page.getByRole('textbox', { name: 'Город' }).fill('Тверь');
+      await field('Город').fill('Тверь');
     },
     async act() {
       await saveButton().click();
@@ -142,7 +144,7 @@ const ROWS: WriteRow[] = [
     },
     async expectOutcome(kind) {
       await expectFormKept(kind, `/account/edit/${TIMOFEY}`);
-      expect(await page.getByRole('textbox', { name: 'Город' }).inputValue()).toBe('Тверь');
+      expect(await field('Город').inputValue()).toBe('Тверь');
       expect(suite.server.state.profiles(DEMO.family.email).find((profile) => profile.public_id === TIMOFEY)?.city).not.toBe('Тверь');
       await expectListKept();
     },
