@@ -213,22 +213,25 @@ describe('viewing heartbeats', () => {
     const key = DEMO.family.profiles.maria.key;
     await openVideo({ context: { content_oid: 'movie:101', episode_oid: 'movie:101', url: '/content/movies/101/' } });
     await playerFrame();
+    // this film's beats only: a beat that the previous test's player sent as its page closed
+    // can reach the server after the reset
+    const filmBeats = () =>
+      suite.server.log
+        .entries({ role: 'ux', method: 'POST', path: '/heartbeat' })
+        .filter((entry) => (JSON.parse(entry.body ?? '{}') as Record<string, unknown>).cid === 'movie:101');
     // START at the first play, then HEARTBEAT once the position reaches 5 s
     await expect
-      .poll(() => suite.server.log.entries({ role: 'ux', method: 'POST', path: '/heartbeat' }).map((entry) => JSON.parse(entry.body ?? '{}').e), {
-        timeout: 20_000,
-      })
+      .poll(() => filmBeats().map((entry) => JSON.parse(entry.body ?? '{}').e), { timeout: 20_000 })
       .toEqual(expect.arrayContaining([1, 0]));
-    const entries = suite.server.log.entries({ role: 'ux', method: 'POST', path: '/heartbeat' });
+    const entries = filmBeats();
     const first = JSON.parse(entries[0].body ?? '{}') as Record<string, unknown>;
     expect(first).toEqual({ tid: '101', cid: 'movie:101', sid: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown, puid: key, d: 0, e: 1 });
     const beat = entries.map((entry) => JSON.parse(entry.body ?? '{}') as Record<string, unknown>).find((body) => body.e === 0);
     expect(beat).toMatchObject({ tid: '101', cid: 'movie:101', d: 5 });
     expect(entries.every((entry) => /^Bearer \S+$/.test(entry.headers.authorization ?? ''))).toBe(true);
     expect(entries.every((entry) => entry.status === 204)).toBe(true);
-    const [latest] = suite.server.state.history(key);
-    expect(latest).toMatchObject({ content_type: 'movie', content_id: '101' });
-    expect(latest.duration).toBeGreaterThanOrEqual(5);
+    const film = suite.server.state.history(key).find((item) => item.content_type === 'movie' && item.content_id === '101');
+    expect(film?.duration).toBeGreaterThanOrEqual(5);
 
     await pressClose();
     await page.waitForSelector('ion-modal.video-modal iframe', { state: 'detached' });
