@@ -13,16 +13,17 @@ export const START_UP_MODULES = [
 ];
 
 /**
- * @typedef {{ fileName: string, imports: string[], moduleIds: string[], viteMetadata?: { importedCss: Set<string> } }} Chunk
+ * @typedef {{ fileName: string, imports: string[], moduleIds: string[] }} Chunk
  */
 
 /**
- * The files to preload for an entry: the chunks that hold any of `modules`, with the chunks they
- * import and the stylesheets they bring, leaving out what the entry loads anyway.
+ * The scripts to preload for an entry: the chunks that hold any of `modules`, with the chunks they
+ * import, leaving out what the entry loads anyway. Stylesheets are left to the loader: a launch
+ * at a deep link never uses the home screen's, and a preloaded file left unused is only waste.
  * @param {readonly Chunk[]} chunks
  * @param {string} entry the entry chunk's file name
  * @param {readonly RegExp[]} [modules]
- * @returns {{ scripts: string[], styles: string[] }}
+ * @returns {string[]}
  */
 export function startUpPreloads(chunks, entry, modules = START_UP_MODULES) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -36,12 +37,10 @@ export function startUpPreloads(chunks, entry, modules = START_UP_MODULES) {
   walkLoaded(entry);
 
   const scripts = new Set();
-  const styles = new Set();
   /** @param {Chunk} chunk */
   const add = (chunk) => {
     if (loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
     scripts.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     for (const imported of chunk.imports) {
       const next = byName.get(imported);
       if (next) add(next);
@@ -50,7 +49,7 @@ export function startUpPreloads(chunks, entry, modules = START_UP_MODULES) {
   for (const chunk of chunks) {
     if (chunk.moduleIds.some((id) => modules.some((pattern) => pattern.test(id)))) add(chunk);
   }
-  return { scripts: [...scripts], styles: [...styles] };
+  return [...scripts];
 }
 
 /**
@@ -71,12 +70,12 @@ export function startUpPreloadsPlugin() {
       handler(_html, { path, bundle, chunk: entry }) {
         if (path !== '/index.html' || !bundle || !entry?.isEntry) return;
         const chunks = /** @type {Chunk[]} */ (Object.values(bundle).filter((item) => item.type === 'chunk'));
-        const { scripts, styles } = startUpPreloads(chunks, entry.fileName);
         // the crossorigin mode of the loader's own links, so that its requests find these
-        return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: /** @type {const} */ ('head') })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: /** @type {const} */ ('head') })),
-        ];
+        return startUpPreloads(chunks, entry.fileName).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: /** @type {const} */ ('head'),
+        }));
       },
     },
   };
